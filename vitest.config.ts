@@ -1,0 +1,62 @@
+import { createServer } from 'node:net';
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './scripts/lib/chromium-path.mjs';
+import { kovalinkPlugins } from './vite.config.ts';
+
+/** A free loopback port, so parallel runs on one machine never collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+export default defineConfig(async () => {
+  // The catalogue host is baked in at build time, so the test server's port must be known
+  // before the test bundle is built; the global set-up starts the server on it.
+  process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await freePort()}`;
+  return {
+    plugins: kovalinkPlugins(),
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'test/node/**/*.test.ts'],
+            exclude: ['src/**/*.browser.test.ts'],
+            server: { deps: { inline: ['@material/material-color-utilities'] } },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.ts', 'src/catalogue/**/*.test.ts'],
+            globalSetup: ['test/support/global-setup.ts'],
+            // Page tests share one programmable catalogue server: one file at a time.
+            fileParallelism: false,
+            browser: {
+              enabled: true,
+              headless: true,
+              screenshotFailures: false,
+              provider: playwright({
+                launchOptions: { executablePath: chromiumPath() },
+                contextOptions: { ignoreHTTPSErrors: true },
+              }),
+              instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+            },
+          },
+        },
+      ],
+    },
+  };
+});
