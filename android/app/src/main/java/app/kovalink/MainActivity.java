@@ -1,0 +1,5 @@
+package app.kovalink;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
