@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  CapacitorHost,
+  createHostChannel,
+  KovalinkHostWeb,
+  type HostCallOptions,
+  type KovalinkHostPlugin,
+} from './capacitor-host.ts';
+import { hostChannelName, type HostValue } from './host-channel.ts';
+import {
+  BAD_ARGUMENT,
+  HostChannelFailure,
+  HostError,
+  MissingHandlerError,
+  NO_DIALLER,
+  STORE_UNREADABLE,
+} from './host-errors.ts';
+import { MemoryStorage } from './testing/memory-storage.ts';
+import { WebHost } from './web-host.ts';
+
+/** The shape of a rejection from the native bridge: an Error with `code` and `data` copied on. */
+function bridgeRejection(message: string, code?: string, data?: unknown): Error {
+  return Object.assign(new Error(message), { code, data });
+}
+
+function bridgeReplying(reply: () => Promise<unknown>) {
+  const call = vi.fn((_options: HostCallOptions) => reply() as Promise<{ value: HostValue }>);
+  const plugin: KovalinkHostPlugin = { call };
+  return { host: new CapacitorHost(plugin), call };
+}
+
+async function rejectionOf(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => expect.fail('the call succeeded'),
+    (error: unknown) => error,
+  );
+}
+
+describe('CapacitorHost', () => {
+  test('sends the channel, method and argument and yields the value', async () => {
+    const { host, call } = bridgeReplying(async () => ({ value: ['A1', 'B2'] }));
+    expect(await host.invoke('save', ['A1', 'B2'])).toEqual(['A1', 'B2']);
+    expect(call.mock.calls).toEqual([
+      [{ channel: hostChannelName, method: 'save', argument: ['A1', 'B2'] }],
+    ]);
+  });
+
+  test('a call without an argument sends none', async () => {
+    const { host, call } = bridgeReplying(async () => ({ value: null }));
+    await host.invoke('saved');
+    expect(call.mock.calls[0]?.[0]).toStrictEqual({ channel: hostChannelName, method: 'saved' });
+  });
+
+  test.each<[string, unknown]>([
+    ['a reply without a value', {}],
+    ['a null value', { value: null }],
+    ['an empty reply', undefined],
+  ])('%s is none', async (_case, reply) => {
+    const { host } = bridgeReplying(async () => reply);
+    expect(await host.invoke('dial', '*777*A1*5#')).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', { value: 3 }],
+    ['a list holding an object', { value: ['A1', {}] }],
+  ])('a reply holding %s is a channel failure', async (_case, reply) => {
+    const { host } = bridgeReplying(async () => reply);
+    await expect(host.invoke('saved')).rejects.toBeInstanceOf(HostChannelFailure);
+  });
+
+  test('a host error keeps its code, message and data', async () => {
+    const data = { activity: 'android.intent.action.DIAL' };
+    const { host } = bridgeReplying(() =>
+      Promise.reject(bridgeRejection('No app can dial', NO_DIALLER, data)),
+    );
+    const error = await rejectionOf(host.invoke('dial', '*777*A1*5#'));
+    expect(error).toBeInstanceOf(HostError);
+    expect(error).toMatchObject({
+      code: NO_DIALLER,
+      hostMessage: 'No app can dial',
+      details: data,
+    });
+  });
+
+  test('a host error without message or data has none of them', async () => {
+    const { host } = bridgeReplying(() => Promise.reject(bridgeRejection('', STORE_UNREADABLE)));
+    const error = await rejectionOf(host.invoke('saved'));
+    expect(error).toMatchObject({ code: STORE_UNREADABLE, hostMessage: null, details: null });
+  });
+
+  test("Capacitor's UNIMPLEMENTED is a missing handler for the method", async () => {
+    const { host } = bridgeReplying(() =>
+      Promise.reject(bridgeRejection('"KovalinkHost" plugin is not implemented', 'UNIMPLEMENTED')),
+    );
+    const error = await rejectionOf(host.invoke('dial', '*777*A1*5#'));
+    expect(error).toBeInstanceOf(MissingHandlerError);
+    expect(error).toMatchObject({ method: 'dial' });
+  });
+
+  test.each<[string, unknown]>([
+    ['a code outside the host set', bridgeRejection('offline', 'UNAVAILABLE')],
+    ['an error without a code', new TypeError('bridge gone')],
+    ['a rejection that is not an error', 'broken'],
+  ])('%s is a channel failure carrying it as cause', async (_case, rejection) => {
+    const { host } = bridgeReplying(() => Promise.reject(rejection));
+    const error = await rejectionOf(host.invoke('saved'));
+    expect(error).toBeInstanceOf(HostChannelFailure);
+    expect((error as HostChannelFailure).cause).toBe(rejection);
+  });
+});
+
+describe('the plugin outside the shell', () => {
+  function hostOverWebPlugin(storage = new MemoryStorage()): CapacitorHost {
+    return new CapacitorHost(new KovalinkHostWeb(new WebHost(storage, 'test.codes')));
+  }
+
+  test('keeps codes like the web host', async () => {
+    const host = hostOverWebPlugin();
+    await host.invoke('save', ['A1', 'B2']);
+    expect(await host.invoke('saved')).toEqual(['A1', 'B2']);
+  });
+
+  test('its host errors come through with their code', async () => {
+    const error = await rejectionOf(hostOverWebPlugin().invoke('save', 'A1'));
+    expect(error).toBeInstanceOf(HostError);
+    expect(error).toMatchObject({ code: BAD_ARGUMENT });
+  });
+
+  test('a method the web host lacks is a missing handler', async () => {
+    await expect(hostOverWebPlugin().invoke('share')).rejects.toBeInstanceOf(MissingHandlerError);
+  });
+
+  test('another channel has no handler', async () => {
+    const plugin = new KovalinkHostWeb(new WebHost(new MemoryStorage()));
+    const error = await rejectionOf(plugin.call({ channel: 'other', method: 'saved' }));
+    expect(error).toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+});
+
+describe('createHostChannel', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'androidBridge');
+  });
+
+  test('is the web host in a plain browser', () => {
+    expect(createHostChannel()).toBeInstanceOf(WebHost);
+  });
+
+  test("is the shell's plugin inside the Android shell", () => {
+    // Capacitor tells the Android shell by the bridge object it injects.
+    Object.assign(globalThis, { androidBridge: {} });
+    expect(createHostChannel()).toBeInstanceOf(CapacitorHost);
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, test, vi } from 'vitest';
+import { dial, saveCodes, savedCodes, type HostChannel, type HostValue } from './host-channel.ts';
+import { HostChannelFailure, HostError, STORE_UNREADABLE } from './host-errors.ts';
+
+/** A channel that answers every call with `answer` and records what it was sent. */
+function channelAnswering(answer: unknown) {
+  const invoke = vi.fn(async (_method: string, _argument?: HostValue) => answer as HostValue);
+  const channel: HostChannel = { invoke };
+  return { channel, invoke };
+}
+
+describe('savedCodes', () => {
+  test.each<[string, unknown, readonly string[] | null]>([
+    ['a list of texts', ['A1', 'B2'], ['A1', 'B2']],
+    ['an empty list', [], []],
+    ['none', null, null],
+  ])('passes %s on', async (_case, answer, codes) => {
+    const { channel, invoke } = channelAnswering(answer);
+    expect(await savedCodes(channel)).toEqual(codes);
+    expect(invoke.mock.calls).toEqual([['saved']]);
+  });
+
+  test.each<[string, unknown]>([
+    ['a text', 'A1'],
+    ['a list holding a number', ['A1', 2]],
+    ['a number', 3],
+    ['an object', { codes: ['A1'] }],
+    ['nothing at all', undefined],
+  ])('rejects an answer of %s as a channel failure', async (_case, answer) => {
+    await expect(savedCodes(channelAnswering(answer).channel)).rejects.toBeInstanceOf(
+      HostChannelFailure,
+    );
+  });
+
+  test('lets a host error through as it is', async () => {
+    const refusal = new HostError(STORE_UNREADABLE, 'bad data');
+    const channel: HostChannel = { invoke: () => Promise.reject(refusal) };
+    await expect(savedCodes(channel)).rejects.toBe(refusal);
+  });
+});
+
+describe('saveCodes and dial', () => {
+  test('"save" carries a copy of the list the caller had at the call', async () => {
+    const { channel, invoke } = channelAnswering(null);
+    const codes = ['A1', 'B2'];
+    const call = saveCodes(channel, codes);
+    codes.push('C3');
+    await call;
+    expect(invoke.mock.calls).toEqual([['save', ['A1', 'B2']]]);
+  });
+
+  test('"dial" carries the code as its only argument', async () => {
+    const { channel, invoke } = channelAnswering(null);
+    await dial(channel, '*777*A1*5#');
+    expect(invoke.mock.calls).toEqual([['dial', '*777*A1*5#']]);
+  });
+});

@@ -1,0 +1,47 @@
+import { HostChannelFailure } from './host-errors.ts';
+
+/** The one named channel to the native host. */
+export const hostChannelName = 'sulka/android';
+
+/** What passes over the channel in either direction: none, a text, or a list of texts. */
+export type HostValue = null | string | readonly string[];
+
+/** The native host, reached by calling a method by name. */
+export interface HostChannel {
+  /**
+   * Calls `method` with at most one argument and yields the host's reply.
+   *
+   * Rejects with a `HostError` when the host reports a failure, a `MissingHandlerError` when
+   * it has no handler for the method, and a `HostChannelFailure` for anything else.
+   */
+  invoke(method: string, argument?: HostValue): Promise<HostValue>;
+}
+
+export function isTextList(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** The codes the host keeps, or null when it answers with no list. */
+export async function savedCodes(channel: HostChannel): Promise<readonly string[] | null> {
+  const answer: unknown = await channel.invoke('saved');
+  if (answer === null || isTextList(answer)) return answer;
+  throw new HostChannelFailure(
+    `The host answered "saved" with ${describe(answer)} instead of a list of texts`,
+  );
+}
+
+/** Replaces the list of codes the host keeps. */
+export async function saveCodes(channel: HostChannel, codes: readonly string[]): Promise<void> {
+  // A copy, so that a change the caller makes while the call is in flight cannot reach it.
+  await channel.invoke('save', [...codes]);
+}
+
+/** Asks the host to open the phone's dialler with `ussd` entered. */
+export async function dial(channel: HostChannel, ussd: string): Promise<void> {
+  await channel.invoke('dial', ussd);
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list holding something other than texts';
+  return typeof value === 'string' ? 'a text' : `a value of type ${typeof value}`;
+}

@@ -1,0 +1,128 @@
+import { isTextList, type HostChannel, type HostValue } from './host-channel.ts';
+import {
+  BAD_ARGUMENT,
+  DIAL_FAILED,
+  HostError,
+  MissingHandlerError,
+  STORE_FAILED,
+  STORE_UNREADABLE,
+} from './host-errors.ts';
+import { telUrl } from './tel-url.ts';
+
+/** Where the browser host keeps the saved codes unless told otherwise. */
+export const defaultSavedCodesKey = 'kovalink.savedCodes';
+
+/** Gives an address to the browser to open; throws when it cannot even try. */
+export type HandOver = (url: string) => void;
+
+/**
+ * Hands `url` over as if the user had tapped a link to it.
+ *
+ * For `tel:` Chrome on Android passes a link activation to the dialler and the page stays where
+ * it is, exactly as for a `tel:` link on the page. A link rather than `location.href` also leaves
+ * any handler that watches clicks free to see and stop it.
+ */
+export function openThroughLink(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.hidden = true;
+  // Attached, since some engines do not follow a click on a detached link.
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
+
+/**
+ * The host channel of a plain browser: keeps the saved codes in web storage and dials by
+ * handing a `tel:` address to the browser.
+ */
+export class WebHost implements HostChannel {
+  /**
+   * @param storage where the codes live; `localStorage` when left out, looked up at each call
+   *   so that a browser that refuses storage fails the call rather than the construction
+   * @param key the storage key of the codes
+   * @param handOver gives an address to the browser
+   */
+  constructor(
+    private readonly storage?: Storage,
+    private readonly key: string = defaultSavedCodesKey,
+    private readonly handOver: HandOver = openThroughLink,
+  ) {}
+
+  async invoke(method: string, argument?: HostValue): Promise<HostValue> {
+    const given: unknown = argument;
+    switch (method) {
+      case 'saved':
+        if (given !== undefined && given !== null) throw badArgument('"saved" takes no argument');
+        return this.saved();
+      case 'save':
+        if (!isTextList(given)) throw badArgument('"save" takes a list of texts');
+        this.save(given);
+        return null;
+      case 'dial':
+        if (typeof given !== 'string') throw badArgument('"dial" takes a text');
+        this.dial(given);
+        return null;
+      default:
+        throw new MissingHandlerError(method);
+    }
+  }
+
+  private saved(): readonly string[] {
+    const stored = this.access('read', (storage) => storage.getItem(this.key));
+    if (stored === null) return [];
+    let codes: unknown;
+    try {
+      codes = JSON.parse(stored);
+    } catch (error) {
+      throw unreadable(stored, error);
+    }
+    // The stored text stays as it is: the next "save" replaces it.
+    if (!isTextList(codes)) throw unreadable(stored, null);
+    return codes;
+  }
+
+  private save(codes: readonly string[]): void {
+    const text = JSON.stringify(codes);
+    this.access('write', (storage) => storage.setItem(this.key, text));
+  }
+
+  private dial(code: string): void {
+    try {
+      this.handOver(telUrl(code));
+    } catch (error) {
+      throw new HostError(
+        DIAL_FAILED,
+        `Could not hand the dial address over: ${String(error)}`,
+        error,
+      );
+    }
+  }
+
+  private access<T>(action: 'read' | 'write', use: (storage: Storage) => T): T {
+    try {
+      return use(this.storage ?? localStorage);
+    } catch (error) {
+      throw new HostError(
+        STORE_FAILED,
+        `Could not ${action} the saved codes: ${String(error)}`,
+        error,
+      );
+    }
+  }
+}
+
+function badArgument(message: string): HostError {
+  return new HostError(BAD_ARGUMENT, message);
+}
+
+function unreadable(stored: string, cause: unknown): HostError {
+  return new HostError(
+    STORE_UNREADABLE,
+    'The saved codes in storage are not a JSON list of texts',
+    { stored, cause },
+  );
+}
