@@ -1,0 +1,64 @@
+/**
+ * A whole number of the catalogue in one canonical form: a `number` while it is a safe integer,
+ * a `bigint` beyond that, so that one value has one representation and `===` and `Set` dedupe it.
+ */
+export type Whole = number | bigint;
+
+/**
+ * A number of the catalogue with the kind it was written in: whole (no fraction, no exponent,
+ * signed 64-bit) or fractional (double). The kind only decides how it prints.
+ */
+export type CatalogueNumber =
+  | { readonly kind: 'whole'; readonly value: Whole }
+  | { readonly kind: 'fractional'; readonly value: number };
+
+export const WHOLE_MIN = -(2n ** 63n);
+export const WHOLE_MAX = 2n ** 63n - 1n;
+
+/** The canonical form of an integer value, or undefined when it lies outside signed 64 bits. */
+export function toWhole(value: number | bigint): Whole | undefined {
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+    if (!Number.isInteger(value)) return undefined;
+    value = BigInt(value);
+  }
+  if (value < WHOLE_MIN || value > WHOLE_MAX) return undefined;
+  return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER
+    ? Number(value)
+    : value;
+}
+
+/** The whole number that an integer literal (optional minus, digits) writes, every digit kept. */
+export function wholeFromLiteral(digits: string): Whole | undefined {
+  return toWhole(BigInt(digits));
+}
+
+export function whole(value: Whole): CatalogueNumber {
+  return { kind: 'whole', value };
+}
+
+export function fractional(value: number): CatalogueNumber {
+  return { kind: 'fractional', value };
+}
+
+/** Orders two values by their numeric value; number and bigint compare exactly with each other. */
+export function compareValues(a: number | bigint, b: number | bigint): -1 | 0 | 1 {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Orders two catalogue numbers by value, whatever kind each was written in. */
+export function compareNumbers(a: CatalogueNumber, b: CatalogueNumber): -1 | 0 | 1 {
+  return compareValues(a.value, b.value);
+}
+
+/**
+ * Whole numbers as plain digits; fractional ones as the shortest round-trip decimal, always with
+ * a decimal point (150.0) except in exponent form, which `String` uses from 1e21 up and below
+ * 1e-6 (1e+21, 1.5e-7).
+ */
+export function printNumber(n: CatalogueNumber): string {
+  if (n.kind === 'whole') return String(n.value);
+  if (Object.is(n.value, -0)) return '-0.0';
+  const text = String(n.value);
+  return text.includes('.') || text.includes('e') ? text : text + '.0';
+}

@@ -1,0 +1,148 @@
+import {
+  fractional,
+  whole,
+  toWhole,
+  wholeFromLiteral,
+  type CatalogueNumber,
+  type Whole,
+} from './catalogue-number.ts';
+import { CatalogueFormatError, CatalogueTypeError, type CatalogueKey } from './catalogue-errors.ts';
+import { Package } from './package.ts';
+import type { ElementNumberLiterals, NumberKey } from './read-catalogue-json.ts';
+import { fitsSubscriptionCode } from './subscription-code.ts';
+
+type Element = Readonly<Record<string, unknown>>;
+
+const NO_BONUS: readonly string[] = Object.freeze([]);
+
+/**
+ * Builds the package of element `index` of the catalogue array. Keys are read in the order code,
+ * price, days, mbps, net, bonus, ussd, and the first that fails raises its error; `numbers` tells
+ * how the element's numbers were written.
+ */
+export function packageFromElement(
+  element: unknown,
+  index: number,
+  numbers: ElementNumberLiterals,
+): Package {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    throw new CatalogueTypeError(`Element ${index} must be an object, not ${describe(element)}`, {
+      index,
+    });
+  }
+  const fields = element as Element;
+  const code = readString(fields, index, 'code');
+  const price = readNumber(fields, index, 'price', numbers);
+  const days = readDays(fields, index, numbers);
+  const mbps = readNumber(fields, index, 'mbps', numbers);
+  const net = readString(fields, index, 'net');
+  const bonus = readBonus(fields, index);
+  const ussd = readString(fields, index, 'ussd');
+  if (!fitsSubscriptionCode(ussd, code)) {
+    throw new CatalogueFormatError('Invalid dealer subscription code', { index, key: 'ussd' });
+  }
+  return new Package({ code, net, ussd, price, mbps, days, bonus });
+}
+
+function readString(fields: Element, index: number, key: CatalogueKey): string {
+  const value = fields[key];
+  if (typeof value !== 'string') throw wrongType(index, key, 'a string', value);
+  return value;
+}
+
+function readNumber(
+  fields: Element,
+  index: number,
+  key: NumberKey,
+  numbers: ElementNumberLiterals,
+): CatalogueNumber {
+  const value = fields[key];
+  if (typeof value !== 'number') throw wrongType(index, key, 'a number', value);
+  const kind = numbers.kind(index, key);
+  if (kind === undefined) throw missingLiteral(index, key);
+  if (kind === 'fractional') {
+    if (!Number.isFinite(value)) throw outOfRange(index, key, numbers);
+    return fractional(value);
+  }
+  return whole(readWhole(value, index, key, numbers));
+}
+
+function readDays(fields: Element, index: number, numbers: ElementNumberLiterals): Whole {
+  const value = fields.days;
+  if (typeof value !== 'number' || numbers.kind(index, 'days') !== 'whole') {
+    throw wrongType(index, 'days', 'a number written without fraction or exponent', value, () =>
+      numbers.literal(index, 'days'),
+    );
+  }
+  return readWhole(value, index, 'days', numbers);
+}
+
+/** The whole number of a literal that JSON.parse read as `value`, every digit kept. */
+function readWhole(
+  value: number,
+  index: number,
+  key: NumberKey,
+  numbers: ElementNumberLiterals,
+): Whole {
+  // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
+  const exact = Number.isSafeInteger(value) ? toWhole(value) : literalWhole(index, key, numbers);
+  if (exact === undefined) throw outOfRange(index, key, numbers);
+  return exact;
+}
+
+function literalWhole(index: number, key: NumberKey, numbers: ElementNumberLiterals) {
+  const literal = numbers.literal(index, key);
+  if (literal === undefined) throw missingLiteral(index, key);
+  return wholeFromLiteral(literal);
+}
+
+/** JSON.parse saw a number where the scanner saw none: a fault of the scanner, not the data. */
+function missingLiteral(index: number, key: NumberKey): Error {
+  return new Error(`No number literal recorded for "${key}" of element ${index}`);
+}
+
+function readBonus(fields: Element, index: number): readonly string[] {
+  const value = fields.bonus;
+  if (value === undefined || value === null) return NO_BONUS;
+  if (!Array.isArray(value)) throw wrongType(index, 'bonus', 'an array of strings', value);
+  const lines: readonly unknown[] = value;
+  for (let i = 0; i < lines.length; i++) {
+    if (typeof lines[i] !== 'string') {
+      throw new CatalogueTypeError(
+        `Element ${index}: "bonus" line ${i} must be a string, but is ${describe(lines[i])}`,
+        { index, key: 'bonus' },
+      );
+    }
+  }
+  return lines.slice() as string[];
+}
+
+function wrongType(
+  index: number,
+  key: CatalogueKey,
+  expected: string,
+  value: unknown,
+  written?: () => string | undefined,
+): CatalogueTypeError {
+  const found = value === undefined ? 'missing' : describe(value, written?.());
+  return new CatalogueTypeError(`Element ${index}: "${key}" must be ${expected}, but is ${found}`, {
+    index,
+    key,
+  });
+}
+
+function outOfRange(index: number, key: NumberKey, numbers: ElementNumberLiterals) {
+  const range = numbers.kind(index, key) === 'fractional' ? 'a double' : 'signed 64 bits';
+  return new CatalogueTypeError(
+    `Element ${index}: "${key}" ${numbers.literal(index, key) ?? ''} is out of range of ${range}`,
+    { index, key },
+  );
+}
+
+function describe(value: unknown, written?: string): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'number') return `the number ${written ?? String(value)}`;
+  if (typeof value === 'string') return `the string ${JSON.stringify(value)}`;
+  return `${typeof value === 'object' ? 'an' : 'a'} ${typeof value}`;
+}
