@@ -1,8 +1,9 @@
 import { defineConfig, type PluginOption } from 'vite';
+import { themePlugin } from './vite/theme-plugin.ts';
 
 /** The plugins the app, its tests and its benchmark all build with. */
 export function kovalinkPlugins(): PluginOption[] {
-  return [];
+  return [themePlugin()];
 }
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/lib/chromium-path.mjs';
 import { kovalinkPlugins } from './vite.config.ts';
@@ -12,13 +12,15 @@ function freePort(): Promise<number> {
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
       );
     });
   });
 }
 
-export default defineConfig(async () => {
+export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The catalogue host is baked in at build time, so the test server's port must be known
   // before the test bundle is built; the global set-up starts the server on it.
   process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await freePort()}`;
@@ -50,7 +52,6 @@ export default defineConfig(async () => {
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath() },
-                contextOptions: { ignoreHTTPSErrors: true },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             },

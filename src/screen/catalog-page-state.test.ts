@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { whole } from '../catalogue/catalogue-number.ts';
+import type { Package } from '../catalogue/package.ts';
+import { HostChannelFailure, HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
+import {
+  _CatalogPageState,
+  checkFailedMessage,
+  goneMessage,
+  type CatalogPageView,
+} from './catalog-page-state.ts';
+import { StandInHost } from './testing/stand-in-host.ts';
+import { offer } from './testing/offers.ts';
+
+/** A download the test finishes when it wants. */
+class Download {
+  readonly promise: Promise<readonly Package[]>;
+  resolve!: (list: readonly Package[]) => void;
+  reject!: (error: unknown) => void;
+  constructor() {
+    this.promise = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+}
+
+/** A page state driven without rendering: a stand-in view records what it is asked. */
+function harness(host = new StandInHost()) {
+  const downloads: Download[] = [];
+  const sheets: { offer: Package; close: () => void }[] = [];
+  const view = {
+    addController: vi.fn(),
+    removeController: vi.fn(),
+    requestUpdate: vi.fn(),
+    updateComplete: Promise.resolve(true),
+    showMessage: vi.fn<(text: string) => void>(),
+    openSheet: (shown: Package) =>
+      new Promise<void>((close) => {
+        sheets.push({ offer: shown, close });
+      }),
+  } satisfies CatalogPageView;
+  const state = new _CatalogPageState(view, {
+    host,
+    fetchPackages: () => {
+      const download = new Download();
+      downloads.push(download);
+      return download.promise;
+    },
+  });
+  state.hostConnected();
+  return { state, view, host, downloads, sheets };
+}
+
+/** Lets every settled promise run its continuations. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let uncaught: unknown[] = [];
+const recordUncaught = (reason: unknown) => uncaught.push(reason);
+beforeEach(() => {
+  uncaught = [];
+  process.on('unhandledRejection', recordUncaught);
+});
+afterEach(() => {
+  process.off('unhandledRejection', recordUncaught);
+});
+
+describe('start-up and reload', () => {
+  test('starts one download and asks for the saved codes, awaiting neither', () => {
+    const { state, downloads, host } = harness();
+    expect(downloads).toHaveLength(1);
+    expect(host.calls).toEqual([{ method: 'saved', argument: undefined }]);
+    expect(state.packages.outcome.state).toBe('pending');
+  });
+
+  test('a second connection does not start the page again', () => {
+    const { state, downloads } = harness();
+    state.hostDisconnected();
+    state.hostConnected();
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('of two quick reloads only the second drives the body, whichever ends first', async () => {
+    const { state, downloads, view } = harness();
+    state.reload();
+    state.reload();
+    const [, first, second] = downloads;
+    second?.resolve([offer({ code: 'second' })]);
+    await settle();
+    first?.resolve([offer({ code: 'first' })]);
+    await settle();
+    const outcome = state.packages.outcome;
+    expect(outcome.state === 'fulfilled' && outcome.value.map((o) => o.code)).toEqual(['second']);
+    view.requestUpdate.mockClear();
+    downloads[0]?.reject(new Error('late failure of a replaced download'));
+    await settle();
+    expect(view.requestUpdate).not.toHaveBeenCalled();
+  });
+
+  test('a failed download becomes the failed outcome and surfaces nowhere else', async () => {
+    const { state, downloads } = harness();
+    downloads[0]?.reject(new Error('no network'));
+    await settle();
+    expect(state.packages.outcome.state).toBe('rejected');
+    expect(uncaught).toEqual([]);
+  });
+
+  test('reload keeps the filters and the saved codes', () => {
+    const { state, host } = harness();
+    host.answer('saved', ['S1']);
+    state.chooseDays(7);
+    state.chooseBudget(150);
+    state.setSavedOnly(true);
+    state.reload();
+    expect([state.daysFilter, state.budgetFilter, state.savedOnly]).toEqual([7, 150, true]);
+  });
+
+  test('message shows nothing once the page is detached', () => {
+    const { state, view } = harness();
+    state.message('one');
+    state.hostDisconnected();
+    state.message('two');
+    expect(view.showMessage.mock.calls).toEqual([['one']]);
+  });
+});
+
+describe('saved codes reach the host without losing any', () => {
+  const A = offer({ code: 'A' });
+
+  test('bookmark then unbookmark sends two lists, with and without the code', async () => {
+    const { state, host } = harness();
+    host.answer('saved', ['H']);
+    await settle();
+    state.toggleSaved(A, false);
+    state.toggleSaved(A, true);
+    expect(host.savedLists).toEqual([['H', 'A'], ['H']]);
+  });
+
+  test('two presses acting on the same status send the same list twice', async () => {
+    const { state, host } = harness();
+    host.answer('saved', null);
+    await settle();
+    state.toggleSaved(A, false);
+    state.toggleSaved(A, false);
+    expect(host.savedLists).toEqual([['A'], ['A']]);
+    expect([...state.savedCodes]).toEqual(['A']);
+  });
+
+  test('a change before the answer is held, then saved with the host codes after the user', async () => {
+    const { state, host } = harness();
+    state.toggleSaved(A, false);
+    expect(host.savedLists).toEqual([]);
+    host.answer('saved', ['H1', 'A', 'H2']);
+    await settle();
+    expect([...state.savedCodes]).toEqual(['A', 'H1', 'H2']);
+    expect(host.savedLists).toEqual([['A', 'H1', 'H2']]);
+  });
+
+  test('after a failed "saved" the next change asks again before saving', async () => {
+    const { state, host } = harness();
+    host.fail('saved', new HostChannelFailure('bridge down'));
+    await settle();
+    expect(uncaught).toHaveLength(1);
+    state.toggleSaved(A, false);
+    expect(host.calls.map((call) => call.method)).toEqual(['saved', 'saved']);
+    expect(host.savedLists).toEqual([]);
+    host.answer('saved', ['H']);
+    await settle();
+    expect(host.savedLists).toEqual([['A', 'H']]);
+  });
+
+  test.each([
+    { name: 'a change after the host called its list unreadable replaces it', early: false },
+    { name: 'a change held while the host calls its list unreadable replaces it', early: true },
+  ])('$name', async ({ early }) => {
+    const { state, host } = harness();
+    if (early) state.toggleSaved(A, false);
+    host.fail('saved', new HostError(STORE_UNREADABLE, 'not a list'));
+    await settle();
+    if (!early) state.toggleSaved(A, false);
+    expect(host.calls.filter((call) => call.method === 'saved')).toHaveLength(1);
+    expect(host.savedLists).toEqual([['A']]);
+  });
+
+  test('an answer arriving after the page left is dropped', async () => {
+    const { state, host, view } = harness();
+    state.hostDisconnected();
+    view.requestUpdate.mockClear();
+    host.answer('saved', ['H']);
+    await settle();
+    expect([...state.savedCodes]).toEqual([]);
+    expect(view.requestUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening an offer', () => {
+  async function loaded(list: readonly Package[]) {
+    const page = harness(new StandInHost({ saved: () => null }));
+    page.downloads[0]?.resolve(list);
+    await settle();
+    return page;
+  }
+
+  test('opens the sheet on the fresh record, puts the fresh list on the page, then clears busy', async () => {
+    const { state, downloads, sheets } = await loaded([offer({ code: 'A', price: 100 })]);
+    const opening = state.openPackage(offer({ code: 'A', price: 100 }));
+    expect(state.busy).toBe(true);
+    const freshA = offer({ code: 'A', price: whole(120) });
+    const fresh = [offer({ code: 'B' }), freshA, offer({ code: 'A', price: 1 })];
+    downloads[1]?.resolve(fresh);
+    await settle();
+    expect(sheets.map((sheet) => sheet.offer)).toEqual([freshA]);
+    const outcome = state.packages.outcome;
+    expect(outcome.state === 'fulfilled' && outcome.value).toBe(fresh);
+    expect(state.busy).toBe(true);
+    sheets[0]?.close();
+    await opening;
+    expect(state.busy).toBe(false);
+  });
+
+  test.each([
+    {
+      name: 'an offer gone from the catalogue opens no sheet and says so',
+      finish: (download: Download) => download.resolve([offer({ code: 'B' })]),
+      message: goneMessage,
+      listKept: false,
+    },
+    {
+      name: 'a failed fresh download says so and keeps the old list',
+      finish: (download: Download) => download.reject(new TypeError('Failed to fetch')),
+      message: checkFailedMessage,
+      listKept: true,
+    },
+  ])('$name', async ({ finish, message, listKept }) => {
+    const { state, downloads, sheets, view } = await loaded([offer({ code: 'A' })]);
+    const before = state.packages;
+    const opening = state.openPackage(offer({ code: 'A' }));
+    const download = downloads[1];
+    if (download) finish(download);
+    await opening;
+    expect(sheets).toEqual([]);
+    expect(view.showMessage.mock.calls).toEqual([[message]]);
+    expect(state.packages === before).toBe(listKept);
+    expect(state.busy).toBe(false);
+  });
+
+  test.each([
+    { name: 'succeeds', finish: (d: Download) => d.resolve([offer({ code: 'A' })]) },
+    { name: 'fails', finish: (d: Download) => d.reject(new Error('gone')) },
+  ])(
+    'when the page leaves while the download runs and then $name, nothing changes',
+    async ({ finish }) => {
+      const { state, downloads, sheets, view } = await loaded([offer({ code: 'A' })]);
+      const before = state.packages;
+      const opening = state.openPackage(offer({ code: 'A' }));
+      state.hostDisconnected();
+      view.requestUpdate.mockClear();
+      const download = downloads[1];
+      if (download) finish(download);
+      await opening;
+      expect(view.requestUpdate).not.toHaveBeenCalled();
+      expect(view.showMessage).not.toHaveBeenCalled();
+      expect(sheets).toEqual([]);
+      expect(state.packages).toBe(before);
+    },
+  );
+});

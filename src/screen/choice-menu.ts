@@ -1,0 +1,109 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import type { MdMenu } from '@material/web/menu/menu.js';
+import '@material/web/button/outlined-button.js';
+import '@material/web/icon/icon.js';
+import '@material/web/menu/menu.js';
+import '@material/web/menu/menu-item.js';
+import { arrowDropDownIcon } from './icons.ts';
+
+interface MenuCloseDetail {
+  readonly initiator: EventTarget;
+  readonly reason: { readonly kind: string; readonly key?: string };
+}
+
+/** Fired when the user picks an entry, also the one already shown. */
+export class ChoiceEvent extends Event {
+  constructor(readonly index: number) {
+    super('choose', { bubbles: true, composed: true });
+  }
+}
+
+/**
+ * A compact drop-down menu button: an outlined button showing the current entry that opens a
+ * Material menu of all entries. Unlike a select, it reports every pick, also a pick of the
+ * entry already shown, so a stored value the menu cannot show can always be replaced.
+ *
+ * @fires choose - a `ChoiceEvent` with the index of the picked entry
+ */
+@customElement('choice-menu')
+export class ChoiceMenu extends LitElement {
+  /** The entries' labels, in menu order. */
+  @property({ attribute: false }) labels: readonly string[] = [];
+  /** The index of the entry the button shows. */
+  @property({ type: Number }) shown = 0;
+
+  @state() private open = false;
+
+  @query('md-menu') private readonly menu!: MdMenu;
+
+  static override styles = css`
+    :host {
+      display: inline-block;
+      position: relative;
+    }
+    md-outlined-button {
+      --md-outlined-button-trailing-space: 8px;
+      --md-outlined-button-leading-space: 16px;
+    }
+  `;
+
+  override render() {
+    return html`
+      <md-outlined-button
+        id="anchor"
+        trailing-icon
+        lang="th"
+        aria-haspopup="menu"
+        aria-expanded=${this.open ? 'true' : 'false'}
+        @click=${this.handleButtonClick}
+      >
+        ${this.labels[this.shown] ?? ''}
+        <md-icon slot="icon">${arrowDropDownIcon}</md-icon>
+      </md-outlined-button>
+      <md-menu
+        anchor="anchor"
+        positioning="popover"
+        .open=${this.open}
+        @opened=${this.handleOpened}
+        @closed=${this.handleClosed}
+        @close-menu=${this.handleCloseMenu}
+      >
+        ${this.labels.map(
+          (label, index) => html`
+            <md-menu-item ?selected=${index === this.shown}>
+              <div slot="headline" lang="th">${label}</div>
+            </md-menu-item>
+          `,
+        )}
+      </md-menu>
+    `;
+  }
+
+  private handleButtonClick() {
+    this.open = !this.open;
+  }
+
+  private handleOpened() {
+    this.open = true;
+  }
+
+  private handleClosed() {
+    this.open = false;
+  }
+
+  // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;
+  // also when Escape closes the menu, which picks nothing.
+  private handleCloseMenu(event: CustomEvent<MenuCloseDetail>) {
+    const { initiator, reason } = event.detail;
+    if (reason.kind === 'keydown' && reason.key === 'Escape') return;
+    const index = this.menu.items.findIndex((item) => item === initiator);
+    if (index >= 0) this.dispatchEvent(new ChoiceEvent(index));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'choice-menu': ChoiceMenu;
+  }
+}

@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest';
+import { fractional, whole } from '../catalogue/catalogue-number.ts';
+import { filterPackages, shownChoice, validityChoices, type FilterValues } from './filters.ts';
+import { offer } from './testing/offers.ts';
+
+const big = 9_007_199_254_740_993n; // 2^53 + 1: not a double
+
+describe('validity choices', () => {
+  test.each([
+    { name: 'an empty list', days: [], labels: ['ทุกระยะเวลา'] },
+    {
+      name: 'repeated and unsorted validities',
+      days: [30, 7, 30, 1, 7],
+      labels: ['ทุกระยะเวลา', '1 วัน', '7 วัน', '30 วัน'],
+    },
+    {
+      name: 'zero, negative and 64-bit validities',
+      days: [big, 0, -3, 9_007_199_254_740_992],
+      labels: ['ทุกระยะเวลา', '-3 วัน', '0 วัน', '9007199254740992 วัน', '9007199254740993 วัน'],
+    },
+  ])('$name', ({ days, labels }) => {
+    const choices = validityChoices(days.map((d, i) => offer({ code: `C${i}`, days: d })));
+    expect(choices.map((choice) => choice.label)).toEqual(labels);
+  });
+
+  test.each([
+    { name: 'a validity of the list shows its entry', stored: 7, shown: '7 วัน' },
+    { name: 'a validity the list lacks shows "any"', stored: 15, shown: 'ทุกระยะเวลา' },
+    { name: '0 shows "any", the first entry with that value', stored: 0, shown: 'ทุกระยะเวลา' },
+    { name: 'a 64-bit validity shows its entry', stored: big, shown: '9007199254740993 วัน' },
+  ])('$name', ({ stored, shown }) => {
+    const choices = validityChoices([0, 7, big].map((d, i) => offer({ code: `C${i}`, days: d })));
+    expect(choices[shownChoice(choices, stored)]?.label).toBe(shown);
+  });
+});
+
+describe('filter rule', () => {
+  const list = [
+    offer({ code: 'cheap-7', days: 7, price: 49 }),
+    offer({ code: 'exact-30', days: 30, price: 150 }),
+    offer({ code: 'fraction-30', days: 30, price: fractional(150.5) }),
+    offer({ code: 'whole-fraction-30', days: 30, price: fractional(150) }),
+    offer({ code: 'huge-7', days: 7, price: whole(big) }),
+    offer({ code: 'negative-0', days: 0, price: -5 }),
+  ];
+  const none: FilterValues = { days: 0, budget: 0, savedOnly: false, savedCodes: new Set() };
+
+  test.each([
+    { name: 'no filter keeps the list in order', filters: {}, codes: list.map((o) => o.code) },
+    { name: 'validity', filters: { days: 7 }, codes: ['cheap-7', 'huge-7'] },
+    {
+      name: 'a price equal to the budget passes, a fraction above it does not',
+      filters: { budget: 150 },
+      codes: ['cheap-7', 'exact-30', 'whole-fraction-30', 'negative-0'],
+    },
+    {
+      name: 'a 64-bit price compares by value',
+      filters: { budget: 500, days: 7 },
+      codes: ['cheap-7'],
+    },
+    {
+      name: 'validity whose offers are all above the budget leaves nothing',
+      filters: { days: 30, budget: 50 },
+      codes: [],
+    },
+    {
+      name: 'saved only keeps saved codes, also a code no offer has',
+      filters: { savedOnly: true, savedCodes: new Set(['exact-30', 'gone', 'huge-7']) },
+      codes: ['exact-30', 'huge-7'],
+    },
+    { name: 'saved only with no saved codes', filters: { savedOnly: true }, codes: [] },
+  ])('$name', ({ filters, codes }) => {
+    const shown = filterPackages(list, { ...none, ...filters });
+    expect(shown.map((o) => o.code)).toEqual(codes);
+  });
+
+  test('an empty list stays empty', () => {
+    expect(filterPackages([], { ...none, days: 7 })).toEqual([]);
+  });
+});

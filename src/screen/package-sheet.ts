@@ -1,0 +1,105 @@
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import '@material/web/icon/icon.js';
+import type { Package } from '../catalogue/package.ts';
+import { dial, type HostChannel } from '../host/host-channel.ts';
+import { HostError } from '../host/host-errors.ts';
+import { callIcon } from './icons.ts';
+
+export const dialFailedMessage = 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส';
+export const copiedMessage = 'คัดลอกรหัสสมัครแล้ว';
+
+/**
+ * The content of the package sheet: one offer with its subscription code, a button that asks
+ * the host to open the dialler with it and one that copies it. Neither button closes the sheet
+ * or guards against repeated presses; each press runs its action once more.
+ */
+@customElement('package-sheet')
+export class PackageSheet extends LitElement {
+  /** The offer shown, fixed for as long as the sheet is open. */
+  @property({ attribute: false }) offer?: Package;
+  /** The native host that opens the dialler. */
+  @property({ attribute: false }) host?: HostChannel;
+  /** Shows an outcome at the bottom of the page. */
+  @property({ attribute: false }) message: (text: string) => void = () => undefined;
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      color: var(--md-sys-color-on-surface);
+      font-family: var(--md-sys-typescale-body-large-font);
+      font-size: var(--md-sys-typescale-body-large-size);
+      line-height: var(--md-sys-typescale-body-large-line-height);
+    }
+    h2 {
+      margin: 0;
+      font-family: var(--md-sys-typescale-headline-small-font);
+      font-size: var(--md-sys-typescale-headline-small-size);
+      line-height: var(--md-sys-typescale-headline-small-line-height);
+      font-weight: var(--md-sys-typescale-headline-small-weight);
+    }
+    p {
+      margin: 0;
+      overflow-wrap: anywhere;
+    }
+    .gap {
+      height: 12px;
+      flex: none;
+    }
+    .ussd {
+      user-select: text;
+      -webkit-user-select: text;
+      cursor: text;
+    }
+    md-filled-button,
+    md-outlined-button {
+      width: 100%;
+    }
+  `;
+
+  override render() {
+    const offer = this.offer;
+    if (!offer) return nothing;
+    return html`
+      <h2 id="headline">${offer.title}</h2>
+      <p lang="th">${offer.detail}</p>
+      ${offer.bonus.map((line) => html`<p class="bonus" lang="th">${line}</p>`)}
+      <div class="gap"></div>
+      <p class="ussd">${offer.ussd}</p>
+      <md-filled-button has-icon lang="th" @click=${this.handleDial}>
+        <md-icon slot="icon">${callIcon}</md-icon>
+        เปิดหน้ากดโทร
+      </md-filled-button>
+      <md-outlined-button lang="th" @click=${this.handleCopy}>คัดลอกรหัส</md-outlined-button>
+    `;
+  }
+
+  // Only a host error is reported; any other failure goes on to the handler for uncaught errors.
+  private async handleDial() {
+    const { offer, host } = this;
+    if (!offer || !host) return;
+    try {
+      await dial(host, offer.ussd);
+    } catch (error) {
+      if (!(error instanceof HostError)) throw error;
+      this.message(dialFailedMessage);
+    }
+  }
+
+  // A failed clipboard write is not caught: it ends the action without a message.
+  private async handleCopy() {
+    const offer = this.offer;
+    if (!offer) return;
+    await navigator.clipboard.writeText(offer.ussd);
+    this.message(copiedMessage);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'package-sheet': PackageSheet;
+  }
+}

@@ -1,0 +1,29 @@
+import {
+  fractional,
+  whole,
+  type CatalogueNumber,
+  type Whole,
+} from '../../catalogue/catalogue-number.ts';
+import { Package } from '../../catalogue/package.ts';
+
+/** A small offer for tests: only what a case cares about needs saying. */
+export function offer(
+  fields: { code?: string; days?: Whole; price?: CatalogueNumber | number } = {},
+): Package {
+  const code = fields.code ?? 'A1';
+  const price = fields.price ?? 100;
+  return new Package({
+    code,
+    net: '4G',
+    ussd: `*777*${code}*1#`,
+    price:
+      typeof price === 'number'
+        ? Number.isInteger(price)
+          ? whole(price)
+          : fractional(price)
+        : price,
+    mbps: whole(4),
+    days: fields.days ?? 30,
+    bonus: [],
+  });
+}

@@ -1,0 +1,53 @@
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+
+type ColorSchemeModule = typeof import('../src/theme/color-scheme.ts');
+
+const virtualId = 'virtual:kovalink-theme.css';
+const resolvedId = '\0' + virtualId;
+const schemeSource = fileURLToPath(new URL('../src/theme/color-scheme.ts', import.meta.url));
+
+/**
+ * Loads the colour-scheme module, colour library included, as one bundle: the library's
+ * extension-less imports do not load in plain Node, and bundling keeps it out of the app.
+ */
+async function loadColorScheme(): Promise<ColorSchemeModule> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { ssr: schemeSource, write: false },
+    ssr: { noExternal: true },
+  });
+  const output = Array.isArray(result) ? result[0] : result;
+  if (!output || !('output' in output) || !output.output[0]) {
+    throw new Error('The colour scheme did not bundle.');
+  }
+  const code = output.output[0].code;
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
+let colorScheme: Promise<ColorSchemeModule> | undefined;
+
+/** The generated colour roles of the app's scheme. */
+export async function themeRoles(): Promise<Map<string, string>> {
+  colorScheme ??= loadColorScheme();
+  return (await colorScheme).lightSchemeRoles();
+}
+
+/**
+ * Serves `virtual:kovalink-theme.css`: every `--md-sys-color-*` role of the app's scheme,
+ * generated when the app is built so the phone never downloads the colour library.
+ */
+export function themePlugin(): Plugin {
+  return {
+    name: 'kovalink-theme',
+    resolveId(id) {
+      return id === virtualId ? resolvedId : undefined;
+    },
+    async load(id) {
+      if (id !== resolvedId) return undefined;
+      colorScheme ??= loadColorScheme();
+      return (await colorScheme).colorRolesStylesheet(await themeRoles());
+    },
+  };
+}
