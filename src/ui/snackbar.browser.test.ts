@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import './snackbar.ts';
-import type { KlSnackbar } from './snackbar.ts';
 
 interface Sighting {
   text: string;
