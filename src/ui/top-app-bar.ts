@@ -1,0 +1,88 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+
+/**
+ * Small Material 3 top app bar: a one-line title and trailing icon buttons, inside the top safe
+ * area.
+ *
+ * @slot headline - The title, when it needs markup of its own (a `lang` wrapper, say);
+ *   otherwise set `headline`.
+ * @slot - Also placed in the title heading.
+ * @slot actions - Trailing icon buttons.
+ * @csspart container - The `header` element.
+ * @csspart headline - The `h1` holding the title.
+ * @csspart actions - The box of the trailing buttons.
+ */
+@customElement('kl-top-app-bar')
+export class KlTopAppBar extends LitElement {
+  /** Title text, shown when nothing is slotted into `headline`. */
+  @property() headline = '';
+
+  /** Whether the page's content has scrolled under the bar; tints the container. */
+  @property({ type: Boolean, reflect: true }) scrolled = false;
+
+  static override styles = css`
+    :host {
+      display: block;
+      background-color: var(--md-sys-color-surface);
+      color: var(--md-sys-color-on-surface);
+      transition: background-color var(--md-sys-motion-duration-short4, 200ms)
+        var(--md-sys-motion-easing-standard, cubic-bezier(0.2, 0, 0, 1));
+    }
+    :host([scrolled]) {
+      background-color: var(--md-sys-color-surface-container);
+    }
+    header {
+      box-sizing: border-box;
+      display: flex;
+      align-items: center;
+      min-height: calc(64px + env(safe-area-inset-top));
+      padding-top: env(safe-area-inset-top);
+      padding-inline-start: calc(16px + env(safe-area-inset-left));
+      padding-inline-end: calc(4px + env(safe-area-inset-right));
+    }
+    h1 {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      padding-block: 4px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, Roboto));
+      font-size: var(--md-sys-typescale-title-large-size, 1.375rem);
+      line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
+      font-weight: var(
+        --md-sys-typescale-title-large-weight,
+        var(--md-ref-typeface-weight-regular, 400)
+      );
+    }
+    .actions {
+      display: flex;
+      align-items: center;
+      flex: none;
+      color: var(--md-sys-color-on-surface-variant);
+      --md-icon-button-icon-color: var(--md-sys-color-on-surface-variant);
+    }
+    @media (prefers-reduced-motion: reduce) {
+      :host {
+        transition-duration: 0s;
+      }
+    }
+  `;
+
+  override render() {
+    return html`
+      <header part="container">
+        <h1 part="headline"><slot name="headline">${this.headline}</slot><slot></slot></h1>
+        <div class="actions" part="actions"><slot name="actions"></slot></div>
+      </header>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kl-top-app-bar': KlTopAppBar;
+  }
+}
