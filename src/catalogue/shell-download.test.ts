@@ -1,0 +1,140 @@
+import { describe, expect, test, vi } from 'vitest';
+import {
+  CatalogueFormatError,
+  CatalogueHttpError,
+  CatalogueTimeoutError,
+} from './catalogue-errors.ts';
+import { downloadPackages, type DownloadLimits } from './fetch-packages.ts';
+import {
+  downloadThroughShell,
+  ShellDownloadError,
+  type KovalinkCataloguePlugin,
+  type ShellDownloadOptions,
+} from './shell-download.ts';
+
+const url = new URL('https://catalogue.test/packages.json');
+const limits: DownloadLimits = { connectMs: 1_000, headMs: 2_000, bodyMs: 3_000 };
+
+const catalogueText = JSON.stringify([
+  { code: 'A1', price: 99, days: 7, mbps: 4, net: '4G', ussd: '*777*A1*5#' },
+]).replace('"price":99', '"price":150.0');
+
+function base64Of(bytes: Uint8Array): string {
+  return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+}
+
+function utf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+/** A stand-in for the shell's plugin that settles every download with `settle`. */
+function shellAnswering(settle: () => Promise<unknown>) {
+  const download = vi.fn(
+    (_options: ShellDownloadOptions) => settle() as Promise<{ status: number; body: string }>,
+  );
+  const plugin: KovalinkCataloguePlugin = { download };
+  return { plugin, download };
+}
+
+/** A rejection as the native bridge delivers it: an Error with the plugin's code on it. */
+function shellRejection(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+/** What the browser's own download makes of the same bytes, served as a data: address. */
+function browserDownloadOf(bytes: Uint8Array): Promise<unknown> {
+  return downloadPackages(new URL(`data:application/json;base64,${base64Of(bytes)}`), limits);
+}
+
+async function failureOf(download: Promise<unknown>): Promise<unknown> {
+  return download.then(
+    () => expect.fail('the download succeeded'),
+    (error: unknown) => error,
+  );
+}
+
+describe('downloadThroughShell', () => {
+  test('asks the shell for the address with the three limits', async () => {
+    const { plugin, download } = shellAnswering(async () => ({ status: 200, body: btoa('[]') }));
+    expect(await downloadThroughShell(url, limits, plugin)).toEqual([]);
+    expect(download.mock.calls).toEqual([
+      [
+        {
+          url: 'https://catalogue.test/packages.json',
+          connectTimeoutMs: 1_000,
+          headTimeoutMs: 2_000,
+          bodyTimeoutMs: 3_000,
+        },
+      ],
+    ]);
+  });
+
+  test('a 200 body becomes packages whose 150.0 stays fractional', async () => {
+    const body = base64Of(utf8(catalogueText));
+    const { plugin } = shellAnswering(async () => ({ status: 200, body }));
+    const [offer, ...rest] = await downloadThroughShell(url, limits, plugin);
+    expect(rest).toEqual([]);
+    expect(offer?.price).toEqual({ kind: 'fractional', value: 150 });
+    expect(offer?.days).toBe(7);
+    expect(offer?.title).toBe('฿150.0 · 7 วัน');
+  });
+
+  test('Thai text in the body arrives intact', async () => {
+    const text = catalogueText.replace('"net":"4G"', '"net":"เน็ต 5G"');
+    const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(utf8(text)) }));
+    const [offer] = await downloadThroughShell(url, limits, plugin);
+    expect(offer?.detail).toBe('เน็ต 5G · 4 Mbps');
+  });
+
+  test.each([204, 404, 500])('status %i is "Catalog unavailable"', async (status) => {
+    const { plugin } = shellAnswering(async () => ({ status, body: '' }));
+    const error = await failureOf(downloadThroughShell(url, limits, plugin));
+    expect(error).toBeInstanceOf(CatalogueHttpError);
+    expect(error).toMatchObject({ message: 'Catalog unavailable', status });
+  });
+
+  test.each<[string, string, string, number]>([
+    ['the body', 'body read timed out', 'body', 3_000],
+    ['the response head', 'response head timed out', 'response head', 2_000],
+    ['the connection', 'connect timed out', 'response head', 1_000],
+  ])('a TIMEOUT of %s is the timeout error', async (_case, message, phase, limitMs) => {
+    const rejection = shellRejection(message, 'TIMEOUT');
+    const { plugin } = shellAnswering(() => Promise.reject(rejection));
+    const error = await failureOf(downloadThroughShell(url, limits, plugin));
+    expect(error).toBeInstanceOf(CatalogueTimeoutError);
+    expect(error).toMatchObject({ phase, limitMs, cause: rejection });
+  });
+
+  test('an IO failure is passed on as the shell raised it', async () => {
+    const rejection = shellRejection('Connection reset', 'IO');
+    const { plugin } = shellAnswering(() => Promise.reject(rejection));
+    expect(await failureOf(downloadThroughShell(url, limits, plugin))).toBe(rejection);
+  });
+
+  test('bytes that are not UTF-8 fail as the browser download of them does', async () => {
+    const bytes = new Uint8Array([0x5b, 0x22, 0xff, 0xfe, 0x22, 0x5d]);
+    const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(bytes) }));
+    const error = await failureOf(downloadThroughShell(url, limits, plugin));
+    const browserError = await failureOf(browserDownloadOf(bytes));
+    expect(browserError).toBeInstanceOf(CatalogueFormatError);
+    expect(error).toBeInstanceOf(CatalogueFormatError);
+    expect((error as Error).message).toBe((browserError as Error).message);
+  });
+
+  test('the same bytes give the same packages as the browser download', async () => {
+    const bytes = utf8(catalogueText);
+    const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(bytes) }));
+    expect(await downloadThroughShell(url, limits, plugin)).toEqual(await browserDownloadOf(bytes));
+  });
+
+  test.each<[string, unknown]>([
+    ['a body that is not base64', { status: 200, body: '[]!' }],
+    ['no body', { status: 200 }],
+    ['nothing', undefined],
+  ])('a reply with %s is a shell failure', async (_case, reply) => {
+    const { plugin } = shellAnswering(async () => reply);
+    await expect(downloadThroughShell(url, limits, plugin)).rejects.toBeInstanceOf(
+      ShellDownloadError,
+    );
+  });
+});

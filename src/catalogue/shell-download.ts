@@ -1,0 +1,95 @@
+import { registerPlugin } from '@capacitor/core';
+import { CatalogueHttpError, CatalogueTimeoutError } from './catalogue-errors.ts';
+import type { DownloadLimits } from './fetch-packages.ts';
+import type { Package } from './package.ts';
+import { parseCatalogue } from './parse-catalogue.ts';
+
+/** One download as the shell's plugin takes it. */
+export interface ShellDownloadOptions {
+  url: string;
+  connectTimeoutMs: number;
+  headTimeoutMs: number;
+  bodyTimeoutMs: number;
+}
+
+/**
+ * The Android shell's `KovalinkCatalogue` plugin, which downloads natively where the web
+ * view's own fetch would be cross-origin.
+ *
+ * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
+ * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, or `IO`.
+ */
+export interface KovalinkCataloguePlugin {
+  download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;
+}
+
+export const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
+
+/** The shell answered with something that is not a download result. */
+export class ShellDownloadError extends Error {
+  override readonly name = 'ShellDownloadError';
+}
+
+/**
+ * One download of the catalogue at `url` through the shell. It fails as the browser's download
+ * does: "Catalog unavailable" for a status other than 200, a timeout error for a passed limit,
+ * and the parser's own errors for the body; an `IO` failure is passed on as the shell raised it.
+ */
+export async function downloadThroughShell(
+  url: URL,
+  limits: DownloadLimits,
+  plugin: KovalinkCataloguePlugin = kovalinkCatalogue,
+): Promise<Package[]> {
+  let reply: unknown;
+  try {
+    reply = await plugin.download({
+      url: url.href,
+      connectTimeoutMs: limits.connectMs,
+      headTimeoutMs: limits.headMs,
+      bodyTimeoutMs: limits.bodyMs,
+    });
+  } catch (error) {
+    throw isTimeout(error) ? timeoutError(error, limits) : error;
+  }
+  const { status, body } = readReply(reply);
+  if (status !== 200) throw new CatalogueHttpError(status);
+  return parseCatalogue(bytesOfBase64(body));
+}
+
+function readReply(reply: unknown): { status: number; body: string } {
+  if (typeof reply === 'object' && reply !== null && 'status' in reply && 'body' in reply) {
+    const { status, body } = reply;
+    if (typeof status === 'number' && typeof body === 'string') return { status, body };
+  }
+  throw new ShellDownloadError('The shell answered the download with no status and body');
+}
+
+function isTimeout(error: unknown): error is Error & { code: 'TIMEOUT' } {
+  return error instanceof Error && 'code' in error && error.code === 'TIMEOUT';
+}
+
+/** The browser's timeout error for the phase that the shell's message names. */
+function timeoutError(rejection: Error, limits: DownloadLimits): CatalogueTimeoutError {
+  const phase = rejection.message.toLowerCase();
+  const timeout = phase.includes('body')
+    ? new CatalogueTimeoutError('body', limits.bodyMs)
+    : // A connection that never stood sent no response head either.
+      new CatalogueTimeoutError(
+        'response head',
+        phase.includes('connect') ? limits.connectMs : limits.headMs,
+      );
+  timeout.cause = rejection;
+  return timeout;
+}
+
+function bytesOfBase64(base64: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(base64);
+  } catch (error) {
+    throw new ShellDownloadError('The shell sent a catalogue body that is not base64', {
+      cause: error,
+    });
+  }
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
