@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, inject, test } from 'vitest';
+import { catalogueServer } from '../../test/support/catalogue-control.ts';
+import {
+  CatalogueFormatError,
+  CatalogueHttpError,
+  CatalogueTimeoutError,
+  CatalogueTypeError,
+} from './catalogue-errors.ts';
+import { downloadPackages, fetchPackages, type DownloadLimits } from './fetch-packages.ts';
+
+const SHORT: DownloadLimits = { connectMs: 150, headMs: 150, bodyMs: 300 };
+
+const offer = (code: string, ussd = `*777*${code}*1#`) => ({
+  code,
+  price: 150,
+  days: 30,
+  mbps: 0.5,
+  net: '4G',
+  bonus: ['ดูยูทูบไม่อั้น'],
+  ussd,
+});
+
+const catalogueUrl = () => new URL(`${catalogueServer.origin}/packages.json`);
+
+function failureOf(download: Promise<unknown>): Promise<unknown> {
+  return download.then(
+    () => {
+      throw new Error('download succeeded');
+    },
+    (error: unknown) => error,
+  );
+}
+
+/** Waits until the server has seen request `id` close with its response still in flight. */
+async function expectClosedInFlight(id = 1): Promise<void> {
+  await expect
+    .poll(async () => (await catalogueServer.log()).find((entry) => entry.id === id))
+    .toMatchObject({ closedBeforeEnd: true, closed: true });
+}
+
+beforeEach(() => catalogueServer.reset());
+afterEach(() => catalogueServer.reset());
+
+describe('a successful download', () => {
+  test('fetchPackages reads the build-time address and asks for a fresh copy', async () => {
+    await catalogueServer.enqueue({
+      body: JSON.stringify([offer('A1'), offer('A1'), offer('B2')]),
+    });
+    const list = await fetchPackages();
+    expect(list.map((p) => [p.code, p.title, p.detail])).toEqual([
+      ['A1', '฿150 · 30 วัน', '4G · 512 Kbps'],
+      ['A1', '฿150 · 30 วัน', '4G · 512 Kbps'],
+      ['B2', '฿150 · 30 วัน', '4G · 512 Kbps'],
+    ]);
+    const [request] = await catalogueServer.log();
+    expect(request?.cacheControl).toBe('no-cache');
+  });
+
+  test('a body spread over many pieces, with Thai split across them, arrives whole', async () => {
+    const body = JSON.stringify([offer('A1'), { ...offer('B2'), bonus: ['โซเชียลไม่อั้น'] }]);
+    await catalogueServer.enqueue({ body, trickle: { chunks: 37, everyMs: 1 } });
+    const list = await downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 5_000 });
+    expect(list.map((p) => p.bonus)).toEqual([['ดูยูทูบไม่อั้น'], ['โซเชียลไม่อั้น']]);
+  });
+});
+
+describe('failures', () => {
+  test("a refused connection passes on fetch's own TypeError", async () => {
+    const url = new URL(`${inject('closedOrigin')}/packages.json`);
+    const error = await failureOf(downloadPackages(url, SHORT));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(CatalogueTimeoutError);
+  });
+
+  test('no head within the limits is a time-out, and the waiting connection is closed', async () => {
+    await catalogueServer.enqueue({ hold: 'never' });
+    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
+    expect(error).toBeInstanceOf(CatalogueTimeoutError);
+    expect(error).toMatchObject({ phase: 'response head', limitMs: 300 });
+    await expectClosedInFlight();
+  });
+
+  test('a body trickling past its limit is a time-out, and the transfer is cut', async () => {
+    const body = JSON.stringify([offer('A1'), offer('B2')]);
+    await catalogueServer.enqueue({ body, trickle: { chunks: 20, everyMs: 50 } });
+    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
+    expect(error).toMatchObject({ phase: 'body', limitMs: 300 });
+    expect(error).toBeInstanceOf(CatalogueTimeoutError);
+    await expectClosedInFlight();
+  });
+
+  test.each([204, 404, 500])('status %d is "Catalog unavailable"', async (status) => {
+    await catalogueServer.enqueue({ status, body: JSON.stringify([offer('A1')]) });
+    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
+    expect(error).toBeInstanceOf(CatalogueHttpError);
+    expect(error).toMatchObject({ message: 'Catalog unavailable', status });
+  });
+
+  test('a status other than 200 fails without reading the body, which is dropped', async () => {
+    // Reading this body would wait for the body limit and give a time-out instead.
+    await catalogueServer.enqueue({ status: 500, body: '[]', stallBody: true });
+    const error = await failureOf(downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 60_000 }));
+    expect(error).toBeInstanceOf(CatalogueHttpError);
+    await expectClosedInFlight();
+  });
+
+  test('invalid UTF-8 is a format error even when the response declares Latin-1', async () => {
+    // "[" 0xE9 "]": a valid Latin-1 text, not UTF-8.
+    await catalogueServer.enqueue({
+      bodyBase64: btoa('[\xe9]'),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
+    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
+    expect(error).toBeInstanceOf(CatalogueFormatError);
+    expect((error as Error).cause).toBeInstanceOf(TypeError);
+  });
+
+  test('a bad element after good ones fails the whole download', async () => {
+    const body = JSON.stringify([offer('A1'), offer('B2'), offer('C3', '*777*C3*#'), {}]);
+    await catalogueServer.enqueue({ body });
+    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
+    expect(error).toBeInstanceOf(CatalogueFormatError);
+    expect(error).toMatchObject({
+      message: 'Invalid dealer subscription code',
+      index: 2,
+      key: 'ussd',
+    });
+  });
+
+  test.each([
+    ['an empty body', '', SyntaxError],
+    ['a top-level object', '{}', CatalogueTypeError],
+  ])('%s fails as the parser says', async (_, body, kind) => {
+    await catalogueServer.enqueue({ body });
+    expect(await failureOf(downloadPackages(catalogueUrl(), SHORT))).toBeInstanceOf(kind);
+  });
+});
