@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { accessibilityNodes } from './accessibility-tree.test-support.ts';
 import './snackbar.ts';
 
 interface Sighting {
@@ -49,6 +50,9 @@ describe('kl-snackbar', () => {
     expect(region.textContent?.trim()).toBe('');
     const status = page.getByRole('status');
     await expect.element(status).toBeInTheDocument();
+    // What screen readers get: a polite live region, already there while empty.
+    const regions = (await accessibilityNodes()).filter((node) => node.role === 'status');
+    expect(regions.map((node) => node.properties.get('live'))).toEqual(['polite']);
     await snackbar.show('คัดลอกรหัสสมัครแล้ว');
     // The same node held the message: it was not inserted along with it.
     expect(snackbar.shadowRoot?.querySelector('[role=status]')).toBe(region);
