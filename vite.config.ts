@@ -1,12 +1,55 @@
 import { defineConfig, type PluginOption } from 'vite';
-import { themePlugin } from './vite/theme-plugin.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { themePlugin, themeRoles } from './vite/theme-plugin.ts';
 
 /** The plugins the app, its tests and its benchmark all build with. */
 export function kovalinkPlugins(): PluginOption[] {
   return [themePlugin()];
 }
 
-export default defineConfig({
-  plugins: kovalinkPlugins(),
-  build: { target: 'es2022' },
+export default defineConfig(async () => {
+  const roles = await themeRoles();
+  const surface = roles.get('surface');
+  return {
+    plugins: [
+      ...kovalinkPlugins(),
+      VitePWA({
+        // Registered by the app itself, and only in a browser: the Android shell has none.
+        injectRegister: false,
+        // A waiting version takes over when every window of the app has closed, never during a visit.
+        registerType: 'prompt',
+        manifest: {
+          name: 'kovalink',
+          short_name: 'kovalink',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          lang: 'en-US',
+          theme_color: surface,
+          background_color: surface,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          navigateFallback: 'index.html',
+          // The catalogue always goes to the network untouched; nothing answers it from a cache.
+          navigateFallbackDenylist: [/\/packages\.json$/],
+          runtimeCaching: [],
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    build: { target: 'es2022' },
+  };
 });

@@ -2,6 +2,7 @@ import 'virtual:kovalink-theme.css';
 import './theme/typography.css';
 import { fetchPackages } from './catalogue/fetch-packages.ts';
 import { createHostChannel } from './host/capacitor-host.ts';
+import { registerOfflineStart } from './offline-start.ts';
 import './screen/catalog-page.ts';
 
 /** The name by which the phone's system names the running app. */
@@ -13,6 +14,7 @@ export function main(): void {
   const page = document.createElement('catalog-page');
   page.services = { fetchPackages, host: createHostChannel() };
   document.body.append(page);
+  registerOfflineStart();
 }
 
 main();

@@ -44,6 +44,12 @@ export function themePlugin(): Plugin {
     resolveId(id) {
       return id === virtualId ? resolvedId : undefined;
     },
+    async transformIndexHtml() {
+      const surface = (await themeRoles()).get('surface');
+      return surface
+        ? [{ tag: 'meta', attrs: { name: 'theme-color', content: surface }, injectTo: 'head' }]
+        : [];
+    },
     async load(id) {
       if (id !== resolvedId) return undefined;
       colorScheme ??= loadColorScheme();

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { appOrigin, catalogueRequests, controlCatalogue, sampleOffers } from './app.ts';
+
+test.beforeEach(async ({ page }) => {
+  await controlCatalogue(page, 'reset');
+  await controlCatalogue(page, 'default', { body: sampleOffers });
+});
+
+test('the built app is installable and names itself kovalink', async ({ page }) => {
+  await page.goto(appOrigin());
+  await expect(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  expect(await page.title()).toBe('kovalink');
+  const manifest = await (await page.request.get(`${appOrigin()}/manifest.webmanifest`)).json();
+  expect([manifest.name, manifest.short_name, manifest.display]).toEqual([
+    'kovalink',
+    'kovalink',
+    'standalone',
+  ]);
+});
+
+test('once visited, the app starts offline with its retry state', async ({ page, context }) => {
+  await page.goto(appOrigin());
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The first visit is not controlled by the worker; the next one is.
+  await page.reload();
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the catalogue always goes to the network, never to a cache', async ({ page }) => {
+  await page.goto(appOrigin());
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  const before = await catalogueRequests(page);
+  await controlCatalogue(page, 'default', {
+    body: JSON.stringify([
+      { code: 'N1', price: 5, days: 1, mbps: 1, net: '4G', ussd: '*777*N1*1#' },
+    ]),
+  });
+  await page.reload();
+  await expect(page.getByText('฿5 · 1 วัน')).toBeVisible();
+  expect(await catalogueRequests(page)).toBe(before + 1);
+});
+
+test('a dark-mode phone gets the same light colours', async ({ page }) => {
+  const surfaces: string[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.goto(appOrigin());
+    await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+    surfaces.push(
+      await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-on-surface'),
+      ),
+    );
+  }
+  expect(surfaces.slice(2)).toEqual(surfaces.slice(0, 2));
+  expect(surfaces[0]).toBe('rgb(250, 250, 238)');
+});
