@@ -1,0 +1,51 @@
+package app.kovalink;
+
+import android.util.Base64;
+import app.kovalink.catalogue.CatalogueDownloader;
+import app.kovalink.catalogue.DownloadException;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.net.URL;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * The catalogue download for the web side: {@code download({ url })} answers
+ * {@code { status, body }} with the body's raw bytes in base64 (empty for any status but 200).
+ */
+@CapacitorPlugin(name = "KovalinkCatalogue")
+public class KovalinkCataloguePlugin extends Plugin {
+
+    // Downloads block for up to their limits and may overlap; the bridge's one thread must not wait.
+    private final ExecutorService downloads = Executors.newCachedThreadPool();
+
+    @PluginMethod
+    public void download(PluginCall call) {
+        URL url;
+        try {
+            url = CatalogueDownloader.httpsUrl(call.getString("url"));
+        } catch (DownloadException e) {
+            call.reject(e.getMessage(), e.code());
+            return;
+        }
+        downloads.execute(() -> {
+            try {
+                CatalogueDownloader.Response response = new CatalogueDownloader().download(url);
+                JSObject answer = new JSObject();
+                answer.put("status", response.status());
+                answer.put("body", Base64.encodeToString(response.body(), Base64.NO_WRAP));
+                call.resolve(answer);
+            } catch (DownloadException e) {
+                call.reject(e.getMessage(), e.code());
+            }
+        });
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        downloads.shutdown();
+    }
+}

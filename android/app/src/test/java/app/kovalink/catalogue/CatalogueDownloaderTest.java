@@ -1,0 +1,245 @@
+package app.kovalink.catalogue;
+
+import static org.junit.Assert.assertArrayEquals;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertThrows;
+import static org.junit.Assert.assertTrue;
+
+import java.io.ByteArrayOutputStream;
+import java.io.IOException;
+import java.io.OutputStream;
+import java.net.ServerSocket;
+import java.net.URL;
+import java.nio.charset.StandardCharsets;
+import java.util.Arrays;
+import java.util.List;
+import java.util.concurrent.CompletableFuture;
+import java.util.concurrent.TimeUnit;
+import org.junit.Test;
+
+public class CatalogueDownloaderTest {
+
+    /** Short limits; a test that relies on one limit sets the others well above what it waits. */
+    private static final int LIMIT_MS = 300;
+
+    private static final byte[] CATALOGUE = ("[{\"code\":\"A1\",\"price\":150.0,\"days\":30,\"mbps\":0.5,"
+            + "\"net\":\"4G/5G\",\"bonus\":[\"เน็ตไม่อั้น\",\"โทรฟรี ๓๐ นาที\"],\"ussd\":\"*777*A1*5#\"}]")
+            .getBytes(StandardCharsets.UTF_8);
+
+    @Test
+    public void status200AnswersTheBodysExactBytesHoweverItIsFramed() throws Exception {
+        // Not UTF-8: the bytes pass through untouched and the web side judges them.
+        byte[] notUtf8 = {'[', (byte) 0xC3, (byte) 0x28, ']'};
+        byte[][] bodies = {CATALOGUE, notUtf8, new byte[0]};
+        String[] framings = {"length", "chunked", "close"};
+        for (byte[] body : bodies) {
+            for (String framing : framings) {
+                try (LoopbackServer server = new LoopbackServer(out -> respond200(out, body, framing))) {
+                    CatalogueDownloader.Response response = downloader(5_000).download(server.url("/packages.json"));
+
+                    String label = framing + " " + body.length;
+                    assertEquals(label, 200, response.status());
+                    assertArrayEquals(label, body, response.body());
+                    if (!framing.equals("close")) {
+                        // The server ends a connection-delimited body itself.
+                        assertTrue(label, server.awaitClientClosed());
+                    }
+                }
+            }
+        }
+    }
+
+    @Test
+    public void theRequestIsAGetWithCacheControlNoCache() throws Exception {
+        try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, "length"))) {
+            downloader(5_000).download(server.url("/packages.json"));
+
+            List<String> lines = Arrays.asList(server.requestHead().split("\n"));
+            assertEquals("GET /packages.json HTTP/1.1", lines.get(0));
+            // With caches off the JDK would add "Cache-Control" itself; this spelling is ours.
+            assertTrue(server.requestHead(), lines.contains("cache-control: no-cache"));
+        }
+    }
+
+    @Test
+    public void anyOtherStatusAnswersAtOnceWithoutReadingTheBody() throws Exception {
+        for (int status : new int[] {404, 500, 304, 201}) {
+            // The body is announced but never sent: reading it would end in the body time-out.
+            LoopbackServer.Script announceOnly = out -> LoopbackServer.write(out,
+                    "HTTP/1.1 " + status + " Whatever\r\nContent-Length: 5000\r\n\r\n");
+            try (LoopbackServer server = new LoopbackServer(announceOnly)) {
+                CatalogueDownloader.Response response = new CatalogueDownloader(5_000, 5_000, LIMIT_MS,
+                        LoopbackServer.clientTls()).download(server.url("/packages.json"));
+
+                assertEquals(status, response.status());
+                assertEquals(0, response.body().length);
+                assertTrue(String.valueOf(status), server.awaitClientClosed());
+            }
+        }
+    }
+
+    @Test
+    public void aHeadThatStallsOrTricklesEndsAtTheHeadLimitAndDropsTheConnection() throws Exception {
+        LoopbackServer.Script silent = out -> {};
+        LoopbackServer.Script trickling = out -> trickle(out, "HTTP/1.1 200 OK\r\nX-Padding: "
+                + "x".repeat(200) + "\r\n\r\n");
+        for (LoopbackServer.Script script : new LoopbackServer.Script[] {silent, trickling}) {
+            try (LoopbackServer server = new LoopbackServer(script)) {
+                CatalogueDownloader downloader =
+                        new CatalogueDownloader(5_000, LIMIT_MS, 5_000, LoopbackServer.clientTls());
+                long start = System.nanoTime();
+
+                DownloadException failure = assertThrows(DownloadException.class,
+                        () -> downloader.download(server.url("/packages.json")));
+
+                assertEquals(DownloadException.TIMEOUT, failure.code());
+                assertTrue(failure.getMessage(), failure.getMessage().startsWith("head:"));
+                assertTrue(elapsedMs(start) >= LIMIT_MS);
+                assertTrue(server.awaitClientClosed());
+                assertEquals("the request is not sent again", 1, server.connections());
+            }
+        }
+    }
+
+    @Test
+    public void aTricklingBodyEndsAtTheBodyLimitAndDropsTheConnection() throws Exception {
+        // Each piece comes well within the per-read limit, so only the whole-body limit can end it.
+        LoopbackServer.Script trickling = out -> {
+            LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: 400\r\n\r\n");
+            trickle(out, "[" + " ".repeat(398) + "]");
+        };
+        try (LoopbackServer server = new LoopbackServer(trickling)) {
+            CatalogueDownloader downloader =
+                    new CatalogueDownloader(5_000, 5_000, LIMIT_MS, LoopbackServer.clientTls());
+            long start = System.nanoTime();
+
+            DownloadException failure = assertThrows(DownloadException.class,
+                    () -> downloader.download(server.url("/packages.json")));
+
+            assertEquals(DownloadException.TIMEOUT, failure.code());
+            assertTrue(failure.getMessage(), failure.getMessage().startsWith("body:"));
+            assertTrue(elapsedMs(start) >= LIMIT_MS);
+            assertTrue(server.awaitClientClosed());
+        }
+    }
+
+    @Test
+    public void theHeadAndBodyLimitsCountSeparately() throws Exception {
+        // Head after 60% of its limit, body over 60% of its own: together longer than either limit.
+        int limit = 1_500;
+        LoopbackServer.Script slowButInTime = out -> {
+            Thread.sleep(limit * 6 / 10);
+            LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: " + CATALOGUE.length + "\r\n\r\n");
+            for (int i = 0; i < CATALOGUE.length; i += CATALOGUE.length / 6 + 1) {
+                Thread.sleep(limit / 10);
+                out.write(CATALOGUE, i, Math.min(CATALOGUE.length / 6 + 1, CATALOGUE.length - i));
+                out.flush();
+            }
+        };
+        try (LoopbackServer server = new LoopbackServer(slowButInTime)) {
+            CatalogueDownloader.Response response = new CatalogueDownloader(5_000, limit, limit,
+                    LoopbackServer.clientTls()).download(server.url("/packages.json"));
+
+            assertArrayEquals(CATALOGUE, response.body());
+        }
+    }
+
+    @Test
+    public void cancelDropsTheConnectionOfADownloadInFlight() throws Exception {
+        try (LoopbackServer server = new LoopbackServer(out -> {})) {
+            CatalogueDownloader downloader = new CatalogueDownloader(5_000, 5_000, 5_000, LoopbackServer.clientTls());
+            URL url = server.url("/packages.json");
+            CompletableFuture<DownloadException> outcome = CompletableFuture.supplyAsync(() -> {
+                try {
+                    downloader.download(url);
+                    return null;
+                } catch (DownloadException e) {
+                    return e;
+                }
+            });
+            assertTrue(server.awaitRequest());
+
+            downloader.cancel();
+
+            assertEquals(DownloadException.CANCELLED, outcome.get(5, TimeUnit.SECONDS).code());
+            assertTrue(server.awaitClientClosed());
+        }
+    }
+
+    @Test
+    public void aRefusedConnectionIsAnIoFailureWithItsMessage() throws Exception {
+        int port;
+        try (ServerSocket closed = new ServerSocket(0)) {
+            port = closed.getLocalPort();
+        }
+        DownloadException failure = assertThrows(DownloadException.class,
+                () -> downloader(5_000).download(new URL("https://127.0.0.1:" + port + "/packages.json")));
+        assertEquals(DownloadException.IO, failure.code());
+        assertTrue(failure.getMessage(), failure.getMessage().toLowerCase().contains("refused"));
+    }
+
+    @Test
+    public void onlyHttpsAddressesAreAccepted() throws Exception {
+        URL accepted = CatalogueDownloader.httpsUrl("https://catalog.example/packages.json");
+        assertEquals("catalog.example", accepted.getHost());
+        String[] refused = {null, "", "packages.json", "http://catalog.example/packages.json",
+            "ftp://catalog.example/packages.json", "file:///packages.json", "https:///packages.json"};
+        for (String text : refused) {
+            DownloadException failure = assertThrows(String.valueOf(text), DownloadException.class,
+                    () -> CatalogueDownloader.httpsUrl(text));
+            assertEquals(DownloadException.BAD_ARGUMENT, failure.code());
+        }
+    }
+
+    private static CatalogueDownloader downloader(int limitMs) throws Exception {
+        return new CatalogueDownloader(limitMs, limitMs, limitMs, LoopbackServer.clientTls());
+    }
+
+    private static void respond200(OutputStream out, byte[] body, String framing) throws IOException {
+        ByteArrayOutputStream response = new ByteArrayOutputStream();
+        String head = "HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=iso-8859-1\r\n";
+        switch (framing) {
+            case "length":
+                response.write(ascii(head + "Content-Length: " + body.length + "\r\n\r\n"));
+                response.write(body);
+                break;
+            case "chunked":
+                response.write(ascii(head + "Transfer-Encoding: chunked\r\n\r\n"));
+                for (int i = 0; i < body.length; i += 7) {
+                    int n = Math.min(7, body.length - i);
+                    response.write(ascii(Integer.toHexString(n) + "\r\n"));
+                    response.write(body, i, n);
+                    response.write(ascii("\r\n"));
+                }
+                response.write(ascii("0\r\n\r\n"));
+                break;
+            default:
+                // Delimited by the end of the connection.
+                response.write(ascii(head + "Connection: close\r\n\r\n"));
+                response.write(body);
+                break;
+        }
+        out.write(response.toByteArray());
+        out.flush();
+        if ("close".equals(framing)) {
+            out.close();
+        }
+    }
+
+    /** Sends {@code text} a byte at a time, one every 20 ms. */
+    private static void trickle(OutputStream out, String text) throws IOException, InterruptedException {
+        for (byte b : ascii(text)) {
+            out.write(b);
+            out.flush();
+            Thread.sleep(20);
+        }
+    }
+
+    private static byte[] ascii(String text) {
+        return text.getBytes(StandardCharsets.ISO_8859_1);
+    }
+
+    private static long elapsedMs(long startNanos) {
+        return TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - startNanos);
+    }
+}

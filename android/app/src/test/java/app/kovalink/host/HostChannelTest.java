@@ -1,0 +1,109 @@
+package app.kovalink.host;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertThrows;
+import static org.junit.Assert.assertTrue;
+
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+import org.json.JSONArray;
+import org.json.JSONObject;
+import org.junit.Test;
+
+public class HostChannelTest {
+
+    private final MemoryStore memory = new MemoryStore();
+    private final List<String> dialled = new ArrayList<>();
+    private HostException dialFailure;
+    private final HostChannel host = new HostChannel(new SavedCodesStore(memory), code -> {
+        if (dialFailure != null) {
+            throw dialFailure;
+        }
+        dialled.add(code);
+    });
+
+    /** Values the bridge can deliver as an argument that are not a list of texts. */
+    private static final Object[] NOT_A_TEXT_LIST = {
+        null, JSONObject.NULL, "A1", 5, true, new JSONObject(),
+        new JSONArray(Arrays.asList(1)), array("A1", null), array("A1", new JSONArray()),
+    };
+
+    @Test
+    public void savedAnswersTheListOfTheLastSave() throws Exception {
+        assertEquals("[]", host.call(HostChannel.NAME, "saved", null).toString());
+
+        assertNull(host.call(HostChannel.NAME, "save", array("A1", "B2")));
+        assertNull(host.call(HostChannel.NAME, "save", array("B2", "C3", "A1")));
+
+        Object reply = host.call(HostChannel.NAME, "saved", null);
+        assertTrue(reply instanceof JSONArray);
+        assertEquals("[\"B2\",\"C3\",\"A1\"]", reply.toString());
+    }
+
+    @Test
+    public void saveRejectsAnythingButAListOfTextsAndKeepsTheOldList() throws Exception {
+        host.call(HostChannel.NAME, "save", array("A1"));
+        for (Object argument : NOT_A_TEXT_LIST) {
+            HostException failure = assertThrows(String.valueOf(argument), HostException.class,
+                    () -> host.call(HostChannel.NAME, "save", argument));
+            assertEquals(String.valueOf(argument), HostException.BAD_ARGUMENT, failure.code());
+        }
+        assertEquals("[\"A1\"]", host.call(HostChannel.NAME, "saved", null).toString());
+    }
+
+    @Test
+    public void savedReportsUnreadableDataWithItsCode() {
+        memory.values.put(SavedCodesStore.KEY, "{oops");
+        HostException failure = assertThrows(HostException.class, () -> host.call(HostChannel.NAME, "saved", null));
+        assertEquals(HostException.STORE_UNREADABLE, failure.code());
+    }
+
+    @Test
+    public void dialHandsTheCodeToTheDiallerUnchanged() throws Exception {
+        assertNull(host.call(HostChannel.NAME, "dial", "*777*A.1*5#"));
+        assertEquals(Arrays.asList("*777*A.1*5#"), dialled);
+    }
+
+    @Test
+    public void dialRejectsAnArgumentThatIsNotATextWithoutDialling() {
+        Object[] notText = {null, JSONObject.NULL, 5, array("*777*A1*5#"), new JSONObject()};
+        for (Object argument : notText) {
+            HostException failure = assertThrows(String.valueOf(argument), HostException.class,
+                    () -> host.call(HostChannel.NAME, "dial", argument));
+            assertEquals(String.valueOf(argument), HostException.BAD_ARGUMENT, failure.code());
+        }
+        assertEquals(new ArrayList<String>(), dialled);
+    }
+
+    @Test
+    public void dialPassesTheDiallersFailureOn() {
+        dialFailure = new HostException(HostException.NO_DIALLER, "No app on this phone can dial");
+        HostException failure = assertThrows(HostException.class,
+                () -> host.call(HostChannel.NAME, "dial", "*777*A1*5#"));
+        assertEquals(HostException.NO_DIALLER, failure.code());
+    }
+
+    @Test
+    public void otherChannelsAndMethodsHaveNoHandler() {
+        String[][] calls = {
+            {"sulka/ios", "saved"}, {"SULKA/ANDROID", "saved"}, {null, "saved"},
+            {HostChannel.NAME, "delete"}, {HostChannel.NAME, "Saved"}, {HostChannel.NAME, null},
+        };
+        for (String[] call : calls) {
+            assertThrows(Arrays.toString(call), MissingHandlerException.class,
+                    () -> host.call(call[0], call[1], array("A1")));
+        }
+        assertEquals(new ArrayList<String>(), dialled);
+        assertNull(memory.values.get(SavedCodesStore.KEY));
+    }
+
+    private static JSONArray array(Object... elements) {
+        JSONArray array = new JSONArray();
+        for (Object element : elements) {
+            array.put(element == null ? JSONObject.NULL : element);
+        }
+        return array;
+    }
+}

@@ -1,0 +1,68 @@
+package app.kovalink.host;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertThrows;
+
+import java.util.Arrays;
+import java.util.Collections;
+import java.util.List;
+import org.junit.Test;
+
+public class SavedCodesStoreTest {
+
+    private final MemoryStore memory = new MemoryStore();
+
+    @Test
+    public void nothingKeptReadsAsAnEmptyList() throws HostException {
+        assertEquals(Collections.emptyList(), new SavedCodesStore(memory).read());
+    }
+
+    @Test
+    public void aNewStoreOverTheSameDataReadsTheLastReplacedListInOrder() throws HostException {
+        new SavedCodesStore(memory).replace(Arrays.asList("B2", "A1"));
+        List<String> latest = Arrays.asList("Z9", "เน็ต\"7\"", "A1", "A1", "");
+        new SavedCodesStore(memory).replace(latest);
+
+        // A second store over the same preferences stands for the app after a restart.
+        assertEquals(latest, new SavedCodesStore(memory).read());
+    }
+
+    @Test
+    public void anEmptyListReplacesTheKeptOne() throws HostException {
+        SavedCodesStore store = new SavedCodesStore(memory);
+        store.replace(Arrays.asList("A1"));
+        store.replace(Collections.emptyList());
+        assertEquals(Collections.emptyList(), store.read());
+    }
+
+    @Test
+    public void unreadableDataIsReportedAndLeftInPlaceUntilTheNextReplace() throws HostException {
+        Object[] unreadable = {
+            "", "not json", "{\"codes\":[\"A1\"]}", "\"A1\"", "null", "[1]", "[\"A1\", null]",
+            "[[\"A1\"]]", "[\"A1\"] trailing", 42,
+        };
+        for (Object kept : unreadable) {
+            memory.values.put(SavedCodesStore.KEY, kept);
+            SavedCodesStore store = new SavedCodesStore(memory);
+
+            HostException failure = assertThrows(String.valueOf(kept), HostException.class, store::read);
+            assertEquals(String.valueOf(kept), HostException.STORE_UNREADABLE, failure.code());
+            assertEquals(kept, memory.values.get(SavedCodesStore.KEY));
+
+            store.replace(Arrays.asList("A1"));
+            assertEquals(Arrays.asList("A1"), store.read());
+        }
+    }
+
+    @Test
+    public void aFailedWriteIsReportedAndKeepsTheOldList() throws HostException {
+        SavedCodesStore store = new SavedCodesStore(memory);
+        store.replace(Arrays.asList("A1"));
+        memory.writable = false;
+
+        HostException failure =
+                assertThrows(HostException.class, () -> store.replace(Arrays.asList("B2")));
+        assertEquals(HostException.STORE_UNWRITABLE, failure.code());
+        assertEquals(Arrays.asList("A1"), store.read());
+    }
+}
