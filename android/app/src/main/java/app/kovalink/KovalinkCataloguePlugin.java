@@ -11,10 +11,12 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.net.URL;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import javax.net.ssl.HttpsURLConnection;
 
 /**
- * The catalogue download for the web side: {@code download({ url })} answers
- * {@code { status, body }} with the body's raw bytes in base64 (empty for any status but 200).
+ * The catalogue download for the web side: {@code download({ url, connectTimeoutMs?,
+ * headTimeoutMs?, bodyTimeoutMs? })} answers {@code { status, body }} with the body's raw bytes
+ * in base64 (empty for any status but 200). A limit left out is 10 seconds.
  */
 @CapacitorPlugin(name = "KovalinkCatalogue")
 public class KovalinkCataloguePlugin extends Plugin {
@@ -31,9 +33,19 @@ public class KovalinkCataloguePlugin extends Plugin {
             call.reject(e.getMessage(), e.code());
             return;
         }
+        int connectMs = call.getInt("connectTimeoutMs", CatalogueDownloader.DEFAULT_LIMIT_MS);
+        int headMs = call.getInt("headTimeoutMs", CatalogueDownloader.DEFAULT_LIMIT_MS);
+        int bodyMs = call.getInt("bodyTimeoutMs", CatalogueDownloader.DEFAULT_LIMIT_MS);
+        if (connectMs <= 0 || headMs <= 0 || bodyMs <= 0) {
+            // HttpURLConnection reads 0 as no limit at all.
+            call.reject("Time limits must be positive milliseconds", DownloadException.BAD_ARGUMENT);
+            return;
+        }
+        CatalogueDownloader downloader = new CatalogueDownloader(
+                connectMs, headMs, bodyMs, HttpsURLConnection.getDefaultSSLSocketFactory());
         downloads.execute(() -> {
             try {
-                CatalogueDownloader.Response response = new CatalogueDownloader().download(url);
+                CatalogueDownloader.Response response = downloader.download(url);
                 JSObject answer = new JSObject();
                 answer.put("status", response.status());
                 answer.put("body", Base64.encodeToString(response.body(), Base64.NO_WRAP));

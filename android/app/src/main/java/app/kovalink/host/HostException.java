@@ -8,7 +8,7 @@ public final class HostException extends Exception {
     /** The kept codes are not a JSON array of texts. */
     public static final String STORE_UNREADABLE = "STORE_UNREADABLE";
     /** The new codes could not be written. */
-    public static final String STORE_UNWRITABLE = "STORE_UNWRITABLE";
+    public static final String STORE_FAILED = "STORE_FAILED";
     /** No app on the phone answers the dial request. */
     public static final String NO_DIALLER = "NO_DIALLER";
 

@@ -52,7 +52,7 @@ public final class SavedCodesStore {
     /** Keeps {@code codes} in place of whatever was kept before. */
     public void replace(List<String> codes) throws HostException {
         if (!store.put(KEY, new JSONArray(codes).toString())) {
-            throw new HostException(HostException.STORE_UNWRITABLE, "The saved codes could not be written");
+            throw new HostException(HostException.STORE_FAILED, "The saved codes could not be written");
         }
     }
 

@@ -62,7 +62,7 @@ public class SavedCodesStoreTest {
 
         HostException failure =
                 assertThrows(HostException.class, () -> store.replace(Arrays.asList("B2")));
-        assertEquals(HostException.STORE_UNWRITABLE, failure.code());
+        assertEquals(HostException.STORE_FAILED, failure.code());
         assertEquals(Arrays.asList("A1"), store.read());
     }
 }
