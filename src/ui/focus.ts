@@ -9,8 +9,12 @@ export function deepActiveElement(): Element | null {
 export function tabbableElements(root: Element): HTMLElement[] {
   const found: HTMLElement[] = [];
   const visit = (element: Element) => {
-    if (element instanceof HTMLElement && (element.inert || !element.checkVisibility())) return;
-    if (isTabbable(element)) found.push(element);
+    if (element instanceof HTMLElement && element.inert) return;
+    // Not checkVisibility(): slots and other `display: contents` boxes fail it, their content not.
+    if (getComputedStyle(element).display === 'none') return;
+    if (isTabbable(element) && element.checkVisibility({ visibilityProperty: true })) {
+      found.push(element);
+    }
     for (const child of flatChildren(element)) visit(child);
   };
   for (const child of flatChildren(root)) visit(child);

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import './bottom-sheet.ts';
+import type { KlBottomSheet } from './bottom-sheet.ts';
+
+const label = 'เน็ต 15GB 7 วัน';
+const shortContent = `<p>รายละเอียด</p>
+  <md-filled-button>เปิดหน้ากดโทร</md-filled-button>
+  <md-outlined-button>คัดลอกรหัส</md-outlined-button>`;
+const tallContent = Array.from({ length: 60 }, (_, i) => `<p>บรรทัด ${i}</p>`).join('');
+
+/** The page's own history entry under each test, to tell an extra back from the sheet's own. */
+let pageState: { page: number };
+let pagePops: number;
+const countPagePop = () => pagePops++;
+
+beforeEach(() => {
+  pageState = { page: Math.random() };
+  history.pushState(pageState, '');
+  pagePops = 0;
+  window.addEventListener('popstate', countPagePop);
+});
+
+afterEach(async () => {
+  window.removeEventListener('popstate', countPagePop);
+  vi.restoreAllMocks();
+  // Closed properly, so that its history clean-up is over before the next test.
+  const sheet = document.querySelector('kl-bottom-sheet');
+  if (sheet?.open) {
+    const closed = sheet.show();
+    sheet.close();
+    await closed;
+  }
+  document.body.replaceChildren();
+});
+
+/** A focused button on the page and a short-motion sheet after it. */
+async function mountSheet(content = shortContent) {
+  document.body.innerHTML = `
+    <button id="opener">open</button>
+    <kl-bottom-sheet label="${label}">${content}</kl-bottom-sheet>`;
+  const sheet = document.querySelector('kl-bottom-sheet');
+  const opener = document.querySelector<HTMLElement>('#opener');
+  if (!sheet || !opener) throw new Error('sheet markup missing');
+  for (const token of ['medium1', 'short4', 'short2']) {
+    sheet.style.setProperty(`--md-sys-motion-duration-${token}`, '30ms');
+  }
+  await sheet.updateComplete;
+  const part = (name: string) => {
+    const element = sheet.shadowRoot?.querySelector<HTMLElement>(`[part=${name}]`);
+    if (!element) throw new Error(`sheet has no ${name}`);
+    return element;
+  };
+  opener.focus();
+  let closeEvents = 0;
+  sheet.addEventListener('kl-sheet-close', () => closeEvents++);
+  return {
+    sheet,
+    opener,
+    dialog: part('sheet'),
+    scrim: part('scrim'),
+    handle: part('handle'),
+    content: part('content'),
+    closeEvents: () => closeEvents,
+    open: () => openSheet(sheet),
+  };
+}
+
+/** Opens the sheet and waits until it is at rest; `closed` is what `show()` returned. */
+async function openSheet(sheet: KlBottomSheet): Promise<{ closed: Promise<void> }> {
+  const closed = sheet.show();
+  await expect.poll(() => sheet.shadowRoot?.activeElement?.getAttribute('role')).toBe('dialog');
+  await settled(sheet);
+  return { closed };
+}
+
+/** Waits until the sheet's animations are over. */
+async function settled(sheet: KlBottomSheet) {
+  const animations = sheet.shadowRoot?.getAnimations() ?? [];
+  await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
+}
+
+/** A touch drag synthesised on `target`: down at its middle, then moves by the given offsets. */
+function touchDrag(target: HTMLElement) {
+  const box = target.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + Math.min(box.height / 2, 20);
+  const fire = (type: string, dy: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        composed: true,
+        cancelable: true,
+        pointerId: 11,
+        pointerType: 'touch',
+        isPrimary: true,
+        button: type === 'pointermove' ? -1 : 0,
+        clientX: x,
+        clientY: y + dy,
+      }),
+    );
+  fire('pointerdown', 0);
+  let last = 0;
+  return {
+    moveBy(dy: number) {
+      last += dy;
+      fire('pointermove', last);
+    },
+    release() {
+      fire('pointerup', last);
+    },
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('kl-bottom-sheet', () => {
+  test('opens as a named modal dialog holding the focus', async () => {
+    const { sheet, dialog } = await mountSheet();
+    await sheet.updateComplete;
+    expect(sheet.open).toBe(false);
+    void sheet.show();
+    await expect.element(page.getByRole('dialog', { name: label })).toBeVisible();
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    await expect.poll(() => sheet.shadowRoot?.activeElement).toBe(dialog);
+    expect(sheet.open).toBe(true);
+    expect(sheet.hasAttribute('open')).toBe(true);
+    expect(history.state).toEqual({ klSheet: true });
+  });
+
+  describe.each<[string, (parts: Awaited<ReturnType<typeof mountSheet>>) => Promise<void>]>([
+    ['a tap on the scrim', ({ scrim }) => userEvent.click(scrim, { position: { x: 20, y: 20 } })],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['close()', async ({ sheet }) => sheet.close()],
+  ])('closing by %s', (_means, closeBy) => {
+    test('resolves show(), restores focus and takes its history entry off', async () => {
+      const parts = await mountSheet();
+      const { closed } = await parts.open();
+      const back = vi.spyOn(history, 'back');
+      await closeBy(parts);
+      await closed;
+      expect(parts.sheet.open).toBe(false);
+      expect(parts.dialog.checkVisibility()).toBe(false);
+      expect(parts.closeEvents()).toBe(1);
+      expect(document.activeElement).toBe(parts.opener);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(history.state).toEqual(pageState);
+      // The sheet's own back is nobody else's business.
+      expect(pagePops).toBe(0);
+    });
+  });
+
+  test('the back action closes it without going back any further', async () => {
+    const parts = await mountSheet();
+    const { closed } = await parts.open();
+    const back = vi.spyOn(history, 'back');
+    history.back();
+    back.mockClear();
+    await closed;
+    expect(parts.sheet.open).toBe(false);
+    expect(parts.closeEvents()).toBe(1);
+    expect(document.activeElement).toBe(parts.opener);
+    expect(back).not.toHaveBeenCalled();
+    expect(history.state).toEqual(pageState);
+    expect(pagePops).toBe(0);
+  });
+
+  test('opening and closing again and again leaves no stray history entries', async () => {
+    const { sheet, open, scrim } = await mountSheet();
+    const { closed: closedFirst } = await open();
+    const lengthWhileOpen = history.length;
+    scrim.click();
+    await closedFirst;
+    const { closed: closedSecond } = await open();
+    expect(history.length).toBe(lengthWhileOpen);
+    sheet.close();
+    await closedSecond;
+    expect(history.state).toEqual(pageState);
+  });
+
+  describe.each([
+    ['the handle', 'handle'],
+    ['the content at its top', 'content'],
+  ] as const)('a touch drag from %s', (_where, partName) => {
+    test('past the threshold closes the sheet', async () => {
+      const parts = await mountSheet();
+      const { closed } = await parts.open();
+      const drag = touchDrag(parts[partName]);
+      for (const step of [10, 40, 60, 60]) {
+        drag.moveBy(step);
+        await pause(20);
+      }
+      drag.release();
+      await closed;
+      expect(parts.closeEvents()).toBe(1);
+      expect(history.state).toEqual(pageState);
+    });
+
+    test('a short slow one makes the sheet follow the finger, then settle back', async () => {
+      const parts = await mountSheet();
+      await parts.open();
+      const restTop = parts.dialog.getBoundingClientRect().top;
+      const drag = touchDrag(parts[partName]);
+      drag.moveBy(10);
+      drag.moveBy(20);
+      expect(parts.dialog.getBoundingClientRect().top).toBeCloseTo(restTop + 30, 0);
+      // A finger held still before lifting has no fling.
+      await pause(80);
+      drag.release();
+      await settled(parts.sheet);
+      expect(parts.sheet.open).toBe(true);
+      expect(parts.dialog.getBoundingClientRect().top).toBeCloseTo(restTop, 0);
+    });
+  });
+
+  test('a drag inside content scrolled away from its top does not move the sheet', async () => {
+    const parts = await mountSheet(tallContent);
+    await parts.open();
+    parts.content.scrollTop = 100;
+    parts.content.dispatchEvent(new Event('scroll'));
+    const restTop = parts.dialog.getBoundingClientRect().top;
+    const drag = touchDrag(parts.content);
+    for (const step of [20, 100, 100]) drag.moveBy(step);
+    expect(parts.dialog.getBoundingClientRect().top).toBe(restTop);
+    await pause(80);
+    drag.release();
+    await settled(parts.sheet);
+    expect(parts.sheet.open).toBe(true);
+    expect(parts.content.style.touchAction).toBe('pan-y');
+  });
+
+  test('tall content caps the sheet at 9/16 of the viewport and scrolls under the handle', async () => {
+    const parts = await mountSheet(tallContent);
+    await parts.open();
+    expect(parts.dialog.getBoundingClientRect().height).toBeCloseTo(innerHeight * 0.5625, 0);
+    expect(parts.dialog.getBoundingClientRect().bottom).toBeCloseTo(innerHeight, 0);
+    expect(parts.content.scrollHeight).toBeGreaterThan(parts.content.clientHeight);
+    const handleTop = parts.handle.getBoundingClientRect().top;
+    parts.content.scrollTop = 200;
+    expect(parts.content.scrollTop).toBe(200);
+    expect(parts.handle.getBoundingClientRect().top).toBe(handleTop);
+  });
+
+  test('short content makes a sheet only as tall as it needs', async () => {
+    const parts = await mountSheet();
+    await parts.open();
+    const height = parts.dialog.getBoundingClientRect().height;
+    expect(height).toBeLessThan(innerHeight * 0.5625);
+    expect(parts.content.scrollHeight).toBe(parts.content.clientHeight);
+    expect(height).toBe(48 + parts.content.getBoundingClientRect().height);
+  });
+
+  test('Tab and Shift+Tab cycle through the sheet and never reach the page', async () => {
+    const parts = await mountSheet();
+    await parts.open();
+    const call = parts.sheet.querySelector('md-filled-button');
+    const copy = parts.sheet.querySelector('md-outlined-button');
+    const focusAfter = async (keys: string) => {
+      await userEvent.keyboard(keys);
+      return document.activeElement;
+    };
+    expect(await focusAfter('{Tab}')).toBe(call);
+    expect(await focusAfter('{Tab}')).toBe(copy);
+    expect(await focusAfter('{Tab}')).toBe(call);
+    expect(await focusAfter('{Shift>}{Tab}{/Shift}')).toBe(copy);
+  });
+
+  test('with reduced motion it fades in instead of sliding', async () => {
+    const session = cdp();
+    await session.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+    });
+    try {
+      const { sheet, dialog } = await mountSheet();
+      sheet.style.setProperty('--md-sys-motion-duration-short2', '1000ms');
+      void sheet.show();
+      await sheet.updateComplete;
+      await expect.poll(() => dialog.getAnimations().length).toBe(1);
+      const keyframes = dialog.getAnimations()[0]?.effect;
+      const frames = keyframes instanceof KeyframeEffect ? keyframes.getKeyframes() : [];
+      expect(frames.map((frame) => frame['opacity'])).toEqual(['0', '1']);
+      expect(frames.some((frame) => 'transform' in frame)).toBe(false);
+    } finally {
+      await session.send('Emulation.setEmulatedMedia', { features: [] });
+    }
+  });
+});
