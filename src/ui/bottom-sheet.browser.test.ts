@@ -69,6 +69,8 @@ async function mountSheet(content = shortContent) {
 }
 
 /** Opens the sheet and waits until it is at rest; `closed` is what `show()` returned. */
+type Parts = Awaited<ReturnType<typeof mountSheet>>;
+
 async function openSheet(sheet: KlBottomSheet): Promise<{ closed: Promise<void> }> {
   const closed = sheet.show();
   await expect.poll(() => sheet.shadowRoot?.activeElement?.getAttribute('role')).toBe('dialog');
@@ -130,7 +132,7 @@ describe('kl-bottom-sheet', () => {
     expect(history.state).toEqual({ klSheet: true });
   });
 
-  describe.each<[string, (parts: Awaited<ReturnType<typeof mountSheet>>) => Promise<void>]>([
+  describe.each<[string, (parts: Parts) => Promise<void>]>([
     ['a tap on the scrim', ({ scrim }) => userEvent.click(scrim, { position: { x: 20, y: 20 } })],
     ['Escape', () => userEvent.keyboard('{Escape}')],
     ['close()', async ({ sheet }) => sheet.close()],
@@ -181,13 +183,13 @@ describe('kl-bottom-sheet', () => {
   });
 
   describe.each([
-    ['the handle', 'handle'],
-    ['the content at its top', 'content'],
-  ] as const)('a touch drag from %s', (_where, partName) => {
+    ['the handle', (parts: Parts) => parts.handle],
+    ['the content at its top', (parts: Parts) => parts.sheet.querySelector('p') ?? parts.content],
+  ])('a touch drag from %s', (_where, pick) => {
     test('past the threshold closes the sheet', async () => {
       const parts = await mountSheet();
       const { closed } = await parts.open();
-      const drag = touchDrag(parts[partName]);
+      const drag = touchDrag(pick(parts));
       for (const step of [10, 40, 60, 60]) {
         drag.moveBy(step);
         await pause(20);
@@ -202,7 +204,7 @@ describe('kl-bottom-sheet', () => {
       const parts = await mountSheet();
       await parts.open();
       const restTop = parts.dialog.getBoundingClientRect().top;
-      const drag = touchDrag(parts[partName]);
+      const drag = touchDrag(pick(parts));
       drag.moveBy(10);
       drag.moveBy(20);
       expect(parts.dialog.getBoundingClientRect().top).toBeCloseTo(restTop + 30, 0);

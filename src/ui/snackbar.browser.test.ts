@@ -114,17 +114,28 @@ describe('kl-snackbar', () => {
     await showing;
   });
 
-  test('the bar keeps to the bottom, centred and at most 560 px wide', async () => {
+  test('on a wide screen the bar is centred at the bottom, at most 560 px wide', async () => {
     const { snackbar, region } = await mountSnackbar(100);
-    document.documentElement.style.width = '900px';
+    // Wider than the test viewport: the element spans 900 px from the left edge.
+    snackbar.style.cssText = 'right: auto; width: 900px';
     const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
     await snackbar.updateComplete;
-    const box = region.querySelector('[part=bar]')?.getBoundingClientRect();
-    expect(box?.width).toBeLessThanOrEqual(560);
-    expect(box && innerHeight - box.bottom).toBeGreaterThan(0);
-    expect(box && Math.abs(box.left - (innerWidth - box.right))).toBeLessThan(1);
-    expect(box?.height).toBeGreaterThanOrEqual(48);
-    document.documentElement.style.width = '';
+    const host = snackbar.getBoundingClientRect();
+    const bar = region.querySelector('[part=bar]')?.getBoundingClientRect();
+    if (!bar) throw new Error('no bar on screen');
+    expect(bar.width).toBe(560);
+    expect(bar.left - host.left).toBeCloseTo(host.right - bar.right, 0);
+    expect(host.bottom - bar.bottom).toBeGreaterThan(0);
+    expect(bar.height).toBeGreaterThanOrEqual(48);
+    await showing;
+  });
+
+  test('a lang set on the element applies to the message text', async () => {
+    const { snackbar, region } = await mountSnackbar(50);
+    snackbar.lang = 'th';
+    const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
+    await snackbar.updateComplete;
+    expect(region.querySelector('.text')?.matches(':lang(th)')).toBe(true);
     await showing;
   });
 });
