@@ -52,6 +52,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath() },
+                contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             },

@@ -291,16 +291,13 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
-          : html`<div
-              class="list"
-              role="list"
-              @scroll=${this.handleListScroll}
+          : html`<div class="list" role="list" @scroll=${this.handleListScroll}>
               ${virtualize({
                 scroller: true,
                 items: shown,
                 renderItem: (offer: Package) => this.renderRow(offer),
               })}
-            ></div>`
+            </div>`
       }
     `;
   }
@@ -341,7 +338,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     const row = [...this.renderRoot.querySelectorAll<HTMLElement>('.row')].find(
       (candidate) => candidate.dataset['code'] === code,
     );
-    (row?.querySelector<HTMLElement>('.row-main') ?? this.list)?.focus();
+    // The list stays where it was: focus must not scroll it.
+    (row?.querySelector<HTMLElement>('.row-main') ?? this.list)?.focus({ preventScroll: true });
   }
 
   private readonly handleReload = () => {

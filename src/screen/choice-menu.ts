@@ -33,7 +33,7 @@ export class ChoiceMenu extends LitElement {
   /** The index of the entry the button shows. */
   @property({ type: Number }) shown = 0;
 
-  @state() private open = false;
+  @state() private expanded = false;
 
   @query('md-menu') private readonly menu!: MdMenu;
 
@@ -55,7 +55,7 @@ export class ChoiceMenu extends LitElement {
         trailing-icon
         lang="th"
         aria-haspopup="menu"
-        aria-expanded=${this.open ? 'true' : 'false'}
+        aria-expanded=${this.expanded ? 'true' : 'false'}
         @click=${this.handleButtonClick}
       >
         ${this.labels[this.shown] ?? ''}
@@ -64,9 +64,9 @@ export class ChoiceMenu extends LitElement {
       <md-menu
         anchor="anchor"
         positioning="popover"
-        .open=${this.open}
-        @opened=${this.handleOpened}
-        @closed=${this.handleClosed}
+        quick
+        @opening=${this.handleOpening}
+        @closing=${this.handleClosing}
         @close-menu=${this.handleCloseMenu}
       >
         ${this.labels.map(
@@ -80,16 +80,17 @@ export class ChoiceMenu extends LitElement {
     `;
   }
 
+  // The menu keeps its own open state: it closes itself on a pick, on Escape or outside.
   private handleButtonClick() {
-    this.open = !this.open;
+    this.menu.open = !this.menu.open;
   }
 
-  private handleOpened() {
-    this.open = true;
+  private handleOpening() {
+    this.expanded = true;
   }
 
-  private handleClosed() {
-    this.open = false;
+  private handleClosing() {
+    this.expanded = false;
   }
 
   // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;

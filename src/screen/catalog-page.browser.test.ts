@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import {
+  catalogueServer,
+  catalogueText,
+  cleanUp,
+  mountPage,
+  page,
+  rowTitles,
+  serveOffers,
+  untilLoaded,
+} from './testing/page-harness.ts';
+import type { CatalogPage } from './catalog-page.ts';
+
+afterEach(cleanUp);
+
+const spinner = (element: CatalogPage) => element.renderRoot.querySelector('md-circular-progress');
+const retryButton = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+const reloadButton = page.getByRole('button', { name: 'โหลดใหม่' });
+
+describe('catalogue page', () => {
+  test('the first frame has the app bar and the spinner, then the list replaces the spinner', async () => {
+    await catalogueServer.enqueue({ hold: 'first', body: catalogueText([{ code: 'A1' }]) });
+    const element = mountPage();
+    await element.updateComplete;
+    await expect.element(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
+    expect(spinner(element)).not.toBeNull();
+    expect(element.renderRoot.querySelector('.filters, .row')).toBeNull();
+    await catalogueServer.release('first');
+    await untilLoaded(element);
+    expect(spinner(element)).toBeNull();
+    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+  });
+
+  test('a failed download shows only the retry button; retry shows the spinner, then the list', async () => {
+    await catalogueServer.enqueue({ status: 500 });
+    const element = mountPage();
+    await expect.element(retryButton).toBeVisible();
+    expect(element.renderRoot.querySelector('main')?.querySelectorAll('*').length).toBe(2);
+    await catalogueServer.enqueue({ hold: 'retry', body: catalogueText([{ code: 'A1' }]) });
+    await retryButton.click();
+    await expect.poll(() => spinner(element)).not.toBeNull();
+    await catalogueServer.release('retry');
+    await untilLoaded(element);
+    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+  });
+
+  test('reload shows the spinner until the new list, keeping filters and saved codes', async () => {
+    await serveOffers([{ code: 'A1' }, { code: 'B2', days: 7, price: 49 }]);
+    const element = mountPage();
+    await untilLoaded(element);
+    element.state.chooseDays(7);
+    element.state.toggleSaved(
+      element.state.packages.outcome.state === 'fulfilled'
+        ? (element.state.packages.outcome.value[1] ?? fail())
+        : fail(),
+      false,
+    );
+    await catalogueServer.enqueue({
+      hold: 'reload',
+      body: catalogueText([
+        { code: 'B2', days: 7, price: 59 },
+        { code: 'C3', days: 7 },
+      ]),
+    });
+    await reloadButton.click();
+    await expect.poll(() => spinner(element)).not.toBeNull();
+    expect(element.renderRoot.querySelector('.row')).toBeNull();
+    await catalogueServer.release('reload');
+    await untilLoaded(element);
+    expect(rowTitles(element)).toEqual(['฿59 · 7 วัน', '฿100 · 7 วัน']);
+    expect([element.state.daysFilter, [...element.state.savedCodes]]).toEqual([7, ['B2']]);
+  });
+
+  test('of two quick reloads the page shows the second outcome when the first ends last', async () => {
+    await serveOffers([{ code: 'A1' }]);
+    const element = mountPage();
+    await untilLoaded(element);
+    await catalogueServer.enqueue({
+      hold: 'first',
+      body: catalogueText([{ code: 'F', price: 1 }]),
+    });
+    await catalogueServer.enqueue({
+      hold: 'second',
+      body: catalogueText([{ code: 'S', price: 2 }]),
+    });
+    await reloadButton.click();
+    await expect.poll(async () => (await catalogueServer.log()).length).toBe(2);
+    await reloadButton.click();
+    await expect.poll(async () => (await catalogueServer.log()).length).toBe(3);
+    await catalogueServer.release('second');
+    await expect.poll(() => rowTitles(element)).toEqual(['฿2 · 30 วัน']);
+    await catalogueServer.release('first');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rowTitles(element)).toEqual(['฿2 · 30 วัน']);
+  });
+
+  test('an empty catalogue shows the filter bar and the empty-list text', async () => {
+    await serveOffers([]);
+    const element = mountPage();
+    await untilLoaded(element);
+    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
+    expect(element.renderRoot.querySelector('.list')).toBeNull();
+  });
+
+  test('a long catalogue builds only the rows in view, and the app bar tints once scrolled', async () => {
+    await serveOffers(Array.from({ length: 2000 }, (_, i) => ({ code: `C${i}`, price: i })));
+    const element = mountPage();
+    await untilLoaded(element);
+    await expect.poll(() => rowTitles(element).length).toBeGreaterThan(5);
+    expect(rowTitles(element).length).toBeLessThan(60);
+    const bar = element.renderRoot.querySelector('kl-top-app-bar');
+    expect(bar?.hasAttribute('scrolled')).toBe(false);
+    // Until the virtualizer has measured its rows, the list may not yet be that long.
+    await expect
+      .poll(() => {
+        element.renderRoot.querySelector('.list')?.scrollTo(0, 3000);
+        return rowTitles(element);
+      })
+      .not.toContain('฿0 · 30 วัน');
+    expect(rowTitles(element).length).toBeLessThan(60);
+    await expect.poll(() => bar?.hasAttribute('scrolled')).toBe(true);
+  });
+
+  test('two messages show one after the other, in order', async () => {
+    await serveOffers([]);
+    const element = mountPage();
+    await untilLoaded(element);
+    const snackbar = element.renderRoot.querySelector('kl-snackbar');
+    if (!snackbar) throw new Error('no snackbar');
+    snackbar.duration = 300;
+    element.state.message('หนึ่ง');
+    element.state.message('สอง');
+    const status = page.getByRole('status');
+    await expect.element(status).toHaveTextContent('หนึ่ง');
+    await expect.element(status).toHaveTextContent('สอง');
+  });
+});
+
+function fail(): never {
+  throw new Error('the page has no list');
+}
