@@ -1,7 +1,6 @@
 import {
   fractional,
   whole,
-  toWhole,
   wholeFromLiteral,
   type CatalogueNumber,
   type Whole,
@@ -30,46 +29,48 @@ export function packageFromElement(
       index,
     });
   }
-  const fields = element as Element;
-  const code = readString(fields, index, 'code');
-  const price = readNumber(fields, index, 'price', numbers);
-  const days = readDays(fields, index, numbers);
-  const mbps = readNumber(fields, index, 'mbps', numbers);
-  const net = readString(fields, index, 'net');
-  const bonus = readBonus(fields, index);
-  const ussd = readString(fields, index, 'ussd');
+  // Named reads, all at once: a JSON object has no getters, so reading order is not observable,
+  // and named loads stay fast where a load by a variable key would not.
+  const { code, price, days, mbps, net, bonus, ussd } = element as Element;
+  if (typeof code !== 'string') throw wrongType(index, 'code', 'a string', code);
+  const priceNumber = readNumber(price, index, 'price', numbers);
+  const daysWhole = readDays(days, index, numbers);
+  const mbpsNumber = readNumber(mbps, index, 'mbps', numbers);
+  if (typeof net !== 'string') throw wrongType(index, 'net', 'a string', net);
+  const bonusLines = readBonus(bonus, index);
+  if (typeof ussd !== 'string') throw wrongType(index, 'ussd', 'a string', ussd);
   if (!fitsSubscriptionCode(ussd, code)) {
     throw new CatalogueFormatError('Invalid dealer subscription code', { index, key: 'ussd' });
   }
-  return new Package({ code, net, ussd, price, mbps, days, bonus });
-}
-
-function readString(fields: Element, index: number, key: CatalogueKey): string {
-  const value = fields[key];
-  if (typeof value !== 'string') throw wrongType(index, key, 'a string', value);
-  return value;
+  return new Package({
+    code,
+    net,
+    ussd,
+    price: priceNumber,
+    mbps: mbpsNumber,
+    days: daysWhole,
+    bonus: bonusLines,
+  });
 }
 
 function readNumber(
-  fields: Element,
+  value: unknown,
   index: number,
   key: NumberKey,
   numbers: ElementNumberLiterals,
 ): CatalogueNumber {
-  const value = fields[key];
   if (typeof value !== 'number') throw wrongType(index, key, 'a number', value);
-  const kind = numbers.kind(index, key);
-  if (kind === undefined) throw missingLiteral(index, key);
+  const kind = numbers.kind(index, key, value);
   if (kind === 'fractional') {
-    if (!Number.isFinite(value)) throw outOfRange(index, key, numbers);
+    if (!Number.isFinite(value)) throw outOfRange(index, key, numbers, 'a double');
     return fractional(value);
   }
+  if (kind === undefined) throw missingLiteral(index, key);
   return whole(readWhole(value, index, key, numbers));
 }
 
-function readDays(fields: Element, index: number, numbers: ElementNumberLiterals): Whole {
-  const value = fields.days;
-  if (typeof value !== 'number' || numbers.kind(index, 'days') !== 'whole') {
+function readDays(value: unknown, index: number, numbers: ElementNumberLiterals): Whole {
+  if (typeof value !== 'number' || numbers.kind(index, 'days', value) !== 'whole') {
     throw wrongType(index, 'days', 'a number written without fraction or exponent', value, () =>
       numbers.literal(index, 'days'),
     );
@@ -85,8 +86,9 @@ function readWhole(
   numbers: ElementNumberLiterals,
 ): Whole {
   // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
-  const exact = Number.isSafeInteger(value) ? toWhole(value) : literalWhole(index, key, numbers);
-  if (exact === undefined) throw outOfRange(index, key, numbers);
+  if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+  const exact = literalWhole(index, key, numbers);
+  if (exact === undefined) throw outOfRange(index, key, numbers, 'signed 64 bits');
   return exact;
 }
 
@@ -101,8 +103,7 @@ function missingLiteral(index: number, key: NumberKey): Error {
   return new Error(`No number literal recorded for "${key}" of element ${index}`);
 }
 
-function readBonus(fields: Element, index: number): readonly string[] {
-  const value = fields.bonus;
+function readBonus(value: unknown, index: number): readonly string[] {
   if (value === undefined || value === null) return NO_BONUS;
   if (!Array.isArray(value)) throw wrongType(index, 'bonus', 'an array of strings', value);
   const lines: readonly unknown[] = value;
@@ -131,8 +132,12 @@ function wrongType(
   });
 }
 
-function outOfRange(index: number, key: NumberKey, numbers: ElementNumberLiterals) {
-  const range = numbers.kind(index, key) === 'fractional' ? 'a double' : 'signed 64 bits';
+function outOfRange(
+  index: number,
+  key: NumberKey,
+  numbers: ElementNumberLiterals,
+  range: 'a double' | 'signed 64 bits',
+) {
   return new CatalogueTypeError(
     `Element ${index}: "${key}" ${numbers.literal(index, key) ?? ''} is out of range of ${range}`,
     { index, key },

@@ -1,60 +1,15 @@
-/** The keys whose number literals the reader records for each element. */
-export type NumberKey = 'price' | 'days' | 'mbps';
+import { FRACTIONAL, LiteralScanner, WHOLE } from './literal-scanner.ts';
+import { slotOf, type NumberKey } from './number-keys.ts';
+
+export type { NumberKey };
 
 /** How a number literal was written: whole means without fraction and without exponent. */
 export type LiteralKind = 'whole' | 'fractional';
 
-// Kind codes in the scanner's typed array; 0 means absent, or the last value was not a number.
-const NONE = 0;
-const WHOLE = 1;
-const FRACTIONAL = 2;
-const KINDS = [undefined, 'whole', 'fractional'] as const;
-
-const SLOT: Readonly<Record<NumberKey, number>> = { price: 0, days: 1, mbps: 2 };
-const SLOTS = 3;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const DOT = 0x2e;
-const MINUS = 0x2d;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const SPACE = 0x20;
-
-/**
- * The source literals of "price", "days" and "mbps" directly inside each element object of a
- * top-level array. Offsets live in typed arrays so that scanning allocates nothing per token.
- */
-export class ElementNumberLiterals {
-  constructor(
-    private readonly text: string,
-    private readonly kinds: Uint8Array,
-    private readonly starts: Int32Array,
-    private readonly ends: Int32Array,
-  ) {}
-
-  /** How the key's last value was written, or undefined when it was absent or not a number. */
-  kind(index: number, key: NumberKey): LiteralKind | undefined {
-    return KINDS[this.kinds[index * SLOTS + SLOT[key]] ?? NONE];
-  }
-
-  /** The literal as written, or undefined when the key's last value was not a number. */
-  literal(index: number, key: NumberKey): string | undefined {
-    const slot = index * SLOTS + SLOT[key];
-    if ((this.kinds[slot] ?? NONE) === NONE) return undefined;
-    return this.text.slice(this.starts[slot], this.ends[slot]);
-  }
-}
-
 /** A parsed catalogue document together with the way its element numbers were written. */
 export interface CatalogueJson {
   readonly value: unknown;
-  /** Recorded only when the top-level value is an array. */
+  /** Meaningful when the top-level value is an array. */
   readonly numbers: ElementNumberLiterals;
 }
 
@@ -62,159 +17,214 @@ export interface CatalogueJson {
  * Parses JSON text and learns whether each element's "price", "days" and "mbps" were written
  * whole or fractional, which JSON.parse forgets (150.0 becomes 150).
  *
- * JSON.parse runs first: it rejects invalid text (an empty one too) with its SyntaxError, so the
- * scanner that follows may trust the syntax and only tracks structure. It keeps the last literal
- * of a repeated key, as JSON.parse keeps the last value.
+ * JSON.parse runs first: it rejects invalid text (an empty one too) with its SyntaxError, so what
+ * follows may trust the syntax.
  */
 export function readCatalogueJson(text: string): CatalogueJson {
   const value: unknown = JSON.parse(text);
-  const count = Array.isArray(value) ? value.length : 0;
-  const scanner = new LiteralScanner(text, count);
-  if (count > 0) scanner.scanArray(count);
-  return {
-    value,
-    numbers: new ElementNumberLiterals(text, scanner.kinds, scanner.starts, scanner.ends),
-  };
+  return { value, numbers: new ElementNumberLiterals(text, Array.isArray(value) ? value : []) };
 }
 
-/** Walks text that JSON.parse has accepted; any character up to U+0020 outside strings is blank. */
-class LiteralScanner {
-  readonly kinds: Uint8Array;
-  readonly starts: Int32Array;
-  readonly ends: Int32Array;
+// What is known of an element's number literals.
+/** Integer values were written whole. */
+const INFERRED = 0;
+/** Integer values were written whole except where a fractional literal is recorded. */
+const RESOLVED = 1;
+/** The element holds look-alikes that only the exact scanner can settle. */
+const UNSETTLED = 2;
+/** The exact scanner has recorded the element. */
+const SCANNED = 3;
+
+/**
+ * How the last "price", "days" and "mbps" directly inside each element of the top-level array
+ * were written, learnt mostly without walking the text token by token.
+ *
+ * A value that is not an integer can only have been written with a fraction or an exponent. An
+ * integer value was written whole unless its literal is one of the few that two native regular
+ * expression passes find (see FRACTIONS). Each such hit is pinned to its element through the
+ * elements' "{" offsets, and settled on the spot when its surroundings are plain; otherwise the
+ * exact scanner reads that element, or the whole document when its elements cannot be located.
+ */
+export class ElementNumberLiterals {
+  private readonly scanner: LiteralScanner;
+  private readonly states: Uint8Array;
+  /** Offsets of the elements' "{", or null when they cannot be located cheaply. */
+  private opens: Int32Array | null | undefined;
 
   constructor(
     private readonly text: string,
-    count: number,
+    private readonly elements: readonly unknown[],
   ) {
-    this.kinds = new Uint8Array(count * SLOTS);
-    this.starts = new Int32Array(count * SLOTS);
-    this.ends = new Int32Array(count * SLOTS);
+    this.scanner = new LiteralScanner(text, elements.length);
+    this.states = new Uint8Array(elements.length);
+    if (elements.length > 0) {
+      this.settle(FRACTIONS);
+      this.settle(EXPONENTS);
+    }
   }
 
-  scanArray(count: number): void {
-    const text = this.text;
-    let i = this.skipBlank(0) + 1;
-    i = this.skipBlank(i);
-    let index = 0;
-    if (text.charCodeAt(i) !== CLOSE_BRACKET) {
-      for (;;) {
-        i =
-          text.charCodeAt(i) === OPEN_BRACE
-            ? this.scanElement(i + 1, index * SLOTS)
-            : this.skipValue(i);
-        index++;
-        i = this.skipBlank(i);
-        if (text.charCodeAt(i) !== COMMA) break;
-        i = this.skipBlank(i + 1);
+  /**
+   * How the key's value `value`, as JSON.parse read it, was written; undefined when the element
+   * holds no number under that key.
+   */
+  kind(index: number, key: NumberKey, value: number): LiteralKind | undefined {
+    if (!Number.isInteger(value)) return 'fractional';
+    const state = this.states[index];
+    if (Number.isSafeInteger(value)) {
+      if (state === INFERRED) return 'whole';
+      if (state === RESOLVED) {
+        return this.scanner.kindCode(index, key) === FRACTIONAL ? 'fractional' : 'whole';
       }
     }
-    if (index !== count) throw new Error(`Scanner found ${index} elements, JSON.parse ${count}`);
+    const code = this.scanned(index).kindCode(index, key);
+    return code === WHOLE ? 'whole' : code === FRACTIONAL ? 'fractional' : undefined;
   }
 
-  /** Scans one element object from just after its "{"; returns the offset after its "}". */
-  private scanElement(i: number, base: number): number {
+  /** The literal as written, or undefined when the key's last value was not a number. */
+  literal(index: number, key: NumberKey): string | undefined {
+    return this.scanned(index).literal(index, key);
+  }
+
+  private scanned(index: number): LiteralScanner {
+    if (this.states[index] === SCANNED) return this.scanner;
+    const opens = this.elementOpenings();
+    if (opens) {
+      this.scanner.scanElementAt(opens[index] ?? -1, index);
+      this.states[index] = SCANNED;
+    } else {
+      this.scanner.scanArray(this.elements.length);
+      this.states.fill(SCANNED);
+    }
+    return this.scanner;
+  }
+
+  /** Settles every integer-valued hit of `pattern`, a global regular expression. */
+  private settle(pattern: RegExp): void {
     const text = this.text;
-    i = this.skipBlank(i);
-    if (text.charCodeAt(i) === CLOSE_BRACE) return i + 1;
-    for (;;) {
-      const keyEnd = this.stringEnd(i + 1);
-      const slot = this.slotOf(i + 1, keyEnd);
-      i = this.skipBlank(this.skipBlank(keyEnd + 1) + 1);
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        i = this.stringEnd(i + 1) + 1;
-        if (slot >= 0) this.kinds[base + slot] = NONE;
-      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        i = this.skipNested(i);
-        if (slot >= 0) this.kinds[base + slot] = NONE;
-      } else {
-        const start = i;
-        let fractional = false;
-        for (let d = c; d > SPACE && d !== COMMA && d !== CLOSE_BRACE; d = text.charCodeAt(++i)) {
-          // Only ".", "e" and "E" mark a fraction or an exponent; true/false hold an "e" but are
-          // not numbers, so their kind is never read.
-          if (d === DOT || (d | 0x20) === 0x65) fractional = true;
-        }
-        if (slot >= 0) {
-          const number = c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9);
-          this.kinds[base + slot] = !number ? NONE : fractional ? FRACTIONAL : WHOLE;
-          this.starts[base + slot] = start;
-          this.ends[base + slot] = i;
-        }
+    pattern.lastIndex = 0;
+    let element = 0;
+    // The first backslash at or after the element in hand; hits come in text order, so one
+    // forward search serves them all.
+    let backslash = -1;
+    while (pattern.test(text)) {
+      // Widen the hit to the whole literal: outside strings, a literal is bounded by characters
+      // that cannot belong to a number.
+      let start = pattern.lastIndex - 1;
+      while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+      let end = pattern.lastIndex;
+      while (isNumberChar(text.charCodeAt(end))) end++;
+      pattern.lastIndex = end;
+      if (!isIntegerLiteral(text, start, end)) continue;
+
+      const opens = this.elementOpenings();
+      if (!opens) {
+        this.states.fill(UNSETTLED);
+        return;
       }
-      i = this.skipBlank(i);
-      if (text.charCodeAt(i) !== COMMA) return i + 1;
-      i = this.skipBlank(i + 1);
-    }
-  }
-
-  /** The slot of a key whose characters lie between start and end, or -1 for other keys. */
-  private slotOf(start: number, end: number): number {
-    const text = this.text;
-    const length = end - start;
-    if (length === 5) return text.startsWith('price', start) ? SLOT.price : -1;
-    if (length === 4) {
-      if (text.startsWith('days', start)) return SLOT.days;
-      return text.startsWith('mbps', start) ? SLOT.mbps : -1;
-    }
-    // An escaped letter takes six characters (\u0070), so only longer keys may still decode
-    // to one of ours.
-    if (length < 9) return -1;
-    for (let j = start; j < end; j++) {
-      if (text.charCodeAt(j) === BACKSLASH) {
-        const key: unknown = JSON.parse(text.slice(start - 1, end + 1));
-        return key === 'price' || key === 'days' || key === 'mbps' ? SLOT[key] : -1;
+      while (element + 1 < opens.length && (opens[element + 1] ?? 0) < start) element++;
+      const from = opens[element] ?? 0;
+      if (start < from || this.states[element] === UNSETTLED) continue;
+      if (backslash !== text.length && backslash < from) {
+        backslash = text.indexOf('\\', from);
+        if (backslash < 0) backslash = text.length;
       }
+      const to = opens[element + 1] ?? text.length;
+      const settled = backslash >= to && this.settleHit(element, start, end, to);
+      this.states[element] = settled ? RESOLVED : UNSETTLED;
     }
-    return -1;
   }
 
-  /** The offset of the quote that closes a string whose content starts at `from`. */
-  private stringEnd(from: number): number {
+  /**
+   * Settles the literal at start..end of an element that ends before `to` and holds no
+   * backslash, so that every quote in it delimits a string and no key in it is escaped. After
+   * `"key":` the literal is its key's fractional last value unless the key comes again; any
+   * other hit (in a string, in an array, under another key) is no value of ours and is passed
+   * over. Returns false when only the exact scanner can tell.
+   */
+  private settleHit(element: number, start: number, end: number, to: number): boolean {
     const text = this.text;
-    let quote = text.indexOf('"', from);
-    while (text.charCodeAt(quote - 1) === BACKSLASH) {
-      // The opening quote stops this walk, so it never leaves the string.
-      let first = quote - 1;
-      while (text.charCodeAt(first - 1) === BACKSLASH) first--;
-      if ((quote - first) % 2 === 0) break;
-      quote = text.indexOf('"', quote + 1);
-    }
-    return quote;
+    let i = start - 1;
+    while (text.charCodeAt(i) <= 0x20) i--;
+    if (text.charCodeAt(i) !== 0x3a) return true;
+    i--;
+    while (text.charCodeAt(i) <= 0x20) i--;
+    // A colon that follows no string lies inside one.
+    if (text.charCodeAt(i) !== 0x22) return true;
+    const slot = numberKeyEndingAt(text, i);
+    if (slot < 0) return true;
+    const later = text.indexOf(QUOTED_KEYS[slot] ?? '', end);
+    if (later >= 0 && later < to) return false;
+    this.scanner.record(element, slot, FRACTIONAL, start, end);
+    return true;
   }
 
-  private skipValue(i: number): number {
-    const text = this.text;
+  /**
+   * The offsets of the elements' "{" when every element is an object and the text holds no
+   * other "{", not even inside a string: then the i-th "{" opens element i. Null otherwise.
+   */
+  private elementOpenings(): Int32Array | null {
+    if (this.opens !== undefined) return this.opens;
+    this.opens = null;
+    for (const element of this.elements) {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
+    }
+    const opens = new Int32Array(this.elements.length);
+    let at = this.text.indexOf('{');
+    for (let i = 0; i < opens.length; i++) {
+      if (at < 0) return null;
+      opens[i] = at;
+      at = this.text.indexOf('{', at + 1);
+    }
+    if (at < 0) this.opens = opens;
+    return this.opens;
+  }
+}
+
+const QUOTED_KEYS = ['"price"', '"days"', '"mbps"'];
+
+/** The slot of the number key whose closing quote is at `quote`, or -1 for any other string. */
+function numberKeyEndingAt(text: string, quote: number): number {
+  const last = text.charCodeAt(quote - 1);
+  if (last === 0x65) return text.startsWith('"price', quote - 6) ? slotOf('price') : -1;
+  if (last !== 0x73 || text.charCodeAt(quote - 5) !== 0x22) return -1;
+  if (text.startsWith('day', quote - 4)) return slotOf('days');
+  return text.startsWith('mbp', quote - 4) ? slotOf('mbps') : -1;
+}
+
+/**
+ * Whether the literal at start..end has an integer value. Most hits are plain fractions, which
+ * the digits settle without building a number: all zeros after the point make an integer, and
+ * anything else does with 15 digits or fewer.
+ */
+function isIntegerLiteral(text: string, start: number, end: number): boolean {
+  let digits = 0;
+  let point = -1;
+  let zeros = true;
+  for (let i = start; i < end; i++) {
     const c = text.charCodeAt(i);
-    if (c === QUOTE) return this.stringEnd(i + 1) + 1;
-    if (c === OPEN_BRACE || c === OPEN_BRACKET) return this.skipNested(i);
-    let d = c;
-    while (d > SPACE && d !== COMMA && d !== CLOSE_BRACKET && d !== CLOSE_BRACE) {
-      d = text.charCodeAt(++i);
-    }
-    return i;
+    if (c === 0x2e) point = i;
+    else if (c >= 0x30 && c <= 0x39) {
+      digits++;
+      if (point >= 0 && c !== 0x30) zeros = false;
+    } else if (c !== 0x2d) return Number.isInteger(Number(text.slice(start, end)));
   }
+  if (point < 0 || zeros) return true;
+  return digits > 15 && Number.isInteger(Number(text.slice(start, end)));
+}
 
-  /** Skips an array or object of any depth starting at its opening bracket. */
-  private skipNested(i: number): number {
-    const text = this.text;
-    let depth = 0;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        i = this.stringEnd(i + 1) + 1;
-        continue;
-      }
-      if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
-      else if ((c === CLOSE_BRACE || c === CLOSE_BRACKET) && --depth === 0) return i + 1;
-      i++;
-    }
-  }
+/**
+ * Every literal whose value is an integer although it has a fraction or an exponent has an
+ * exponent, a fraction starting with 0, or 16 digits or more, and so 8 or more on one side of
+ * its point: with 15 digits or fewer, a fraction that is not zero never rounds to an integer
+ * double. Two patterns, since one alternation of both runs several times slower.
+ */
+const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
+/** An exponent after a digit, except inside a word such as the code "D1E5". */
+const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
 
-  private skipBlank(i: number): number {
-    const text = this.text;
-    while (text.charCodeAt(i) <= SPACE) i++;
-    return i;
-  }
+function isNumberChar(c: number): boolean {
+  // 0-9 . e E + -
+  return (
+    (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d
+  );
 }

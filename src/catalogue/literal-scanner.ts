@@ -1,0 +1,194 @@
+/**
+ * The exact scanner behind the number reader: it walks JSON text that JSON.parse has accepted and
+ * records, for each element object of the top-level array, the literal of the last "price",
+ * "days" and "mbps" directly inside it. Syntax is trusted, so it only tracks structure; any
+ * character up to U+0020 outside strings is blank. Offsets go into typed arrays, so scanning
+ * allocates nothing per token.
+ */
+import { SLOTS, slotOf, type NumberKey } from './number-keys.ts';
+
+// Kind codes in the scanner's typed array; 0 means absent, or the last value was not a number.
+export const NONE = 0;
+export const WHOLE = 1;
+export const FRACTIONAL = 2;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const DOT = 0x2e;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const SPACE = 0x20;
+
+/** Walks text that JSON.parse has accepted; any character up to U+0020 outside strings is blank. */
+export class LiteralScanner {
+  readonly kinds: Uint8Array;
+  readonly starts: Int32Array;
+  readonly ends: Int32Array;
+
+  constructor(
+    private readonly text: string,
+    count: number,
+  ) {
+    this.kinds = new Uint8Array(count * SLOTS);
+    this.starts = new Int32Array(count * SLOTS);
+    this.ends = new Int32Array(count * SLOTS);
+  }
+
+  /** The kind code recorded for a key of an element: NONE, WHOLE or FRACTIONAL. */
+  kindCode(index: number, key: NumberKey): number {
+    return this.kinds[index * SLOTS + slotOf(key)] ?? NONE;
+  }
+
+  /** The literal recorded for a key of an element, or undefined when its value was no number. */
+  literal(index: number, key: NumberKey): string | undefined {
+    const slot = index * SLOTS + slotOf(key);
+    if ((this.kinds[slot] ?? NONE) === NONE) return undefined;
+    return this.text.slice(this.starts[slot], this.ends[slot]);
+  }
+
+  /** Scans every element of the top-level array. */
+  scanArray(count: number): void {
+    const text = this.text;
+    let i = this.skipBlank(0) + 1;
+    i = this.skipBlank(i);
+    let index = 0;
+    if (text.charCodeAt(i) !== CLOSE_BRACKET) {
+      for (;;) {
+        i =
+          text.charCodeAt(i) === OPEN_BRACE
+            ? this.scanElement(i + 1, index * SLOTS)
+            : this.skipValue(i);
+        index++;
+        i = this.skipBlank(i);
+        if (text.charCodeAt(i) !== COMMA) break;
+        i = this.skipBlank(i + 1);
+      }
+    }
+    if (index !== count) throw new Error(`Scanner found ${index} elements, JSON.parse ${count}`);
+  }
+
+  /** Scans element `index` whose "{" is at `open`, replacing whatever was recorded for it. */
+  scanElementAt(open: number, index: number): void {
+    this.kinds.fill(NONE, index * SLOTS, index * SLOTS + SLOTS);
+    this.scanElement(open + 1, index * SLOTS);
+  }
+
+  /** Records a literal found by other means. */
+  record(index: number, slot: number, kind: number, start: number, end: number): void {
+    this.kinds[index * SLOTS + slot] = kind;
+    this.starts[index * SLOTS + slot] = start;
+    this.ends[index * SLOTS + slot] = end;
+  }
+
+  /** Scans one element object from just after its "{"; returns the offset after its "}". */
+  private scanElement(i: number, base: number): number {
+    const text = this.text;
+    i = this.skipBlank(i);
+    if (text.charCodeAt(i) === CLOSE_BRACE) return i + 1;
+    for (;;) {
+      const keyEnd = this.stringEnd(i + 1);
+      const slot = this.slotOf(i + 1, keyEnd);
+      i = this.skipBlank(this.skipBlank(keyEnd + 1) + 1);
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        i = this.stringEnd(i + 1) + 1;
+        if (slot >= 0) this.kinds[base + slot] = NONE;
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        i = this.skipNested(i);
+        if (slot >= 0) this.kinds[base + slot] = NONE;
+      } else {
+        const start = i;
+        let fractional = false;
+        for (let d = c; d > SPACE && d !== COMMA && d !== CLOSE_BRACE; d = text.charCodeAt(++i)) {
+          // Only ".", "e" and "E" mark a fraction or an exponent; true/false hold an "e" but are
+          // not numbers, so their kind is never read.
+          if (d === DOT || (d | 0x20) === 0x65) fractional = true;
+        }
+        if (slot >= 0) {
+          const number = c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9);
+          this.kinds[base + slot] = !number ? NONE : fractional ? FRACTIONAL : WHOLE;
+          this.starts[base + slot] = start;
+          this.ends[base + slot] = i;
+        }
+      }
+      i = this.skipBlank(i);
+      if (text.charCodeAt(i) !== COMMA) return i + 1;
+      i = this.skipBlank(i + 1);
+    }
+  }
+
+  /** The slot of a key whose characters lie between start and end, or -1 for other keys. */
+  private slotOf(start: number, end: number): number {
+    const text = this.text;
+    const length = end - start;
+    if (length === 5) return text.startsWith('price', start) ? slotOf('price') : -1;
+    if (length === 4) {
+      if (text.startsWith('days', start)) return slotOf('days');
+      return text.startsWith('mbps', start) ? slotOf('mbps') : -1;
+    }
+    // An escaped letter takes six characters (\u0070), so only longer keys may still decode
+    // to one of ours.
+    if (length < 9) return -1;
+    for (let j = start; j < end; j++) {
+      if (text.charCodeAt(j) === BACKSLASH) {
+        const key: unknown = JSON.parse(text.slice(start - 1, end + 1));
+        return key === 'price' || key === 'days' || key === 'mbps' ? slotOf(key) : -1;
+      }
+    }
+    return -1;
+  }
+
+  /** The offset of the quote that closes a string whose content starts at `from`. */
+  private stringEnd(from: number): number {
+    const text = this.text;
+    let quote = text.indexOf('"', from);
+    while (text.charCodeAt(quote - 1) === BACKSLASH) {
+      // The opening quote stops this walk, so it never leaves the string.
+      let first = quote - 1;
+      while (text.charCodeAt(first - 1) === BACKSLASH) first--;
+      if ((quote - first) % 2 === 0) break;
+      quote = text.indexOf('"', quote + 1);
+    }
+    return quote;
+  }
+
+  private skipValue(i: number): number {
+    const text = this.text;
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) return this.stringEnd(i + 1) + 1;
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) return this.skipNested(i);
+    let d = c;
+    while (d > SPACE && d !== COMMA && d !== CLOSE_BRACKET && d !== CLOSE_BRACE) {
+      d = text.charCodeAt(++i);
+    }
+    return i;
+  }
+
+  /** Skips an array or object of any depth starting at its opening bracket. */
+  private skipNested(i: number): number {
+    const text = this.text;
+    let depth = 0;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        i = this.stringEnd(i + 1) + 1;
+        continue;
+      }
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if ((c === CLOSE_BRACE || c === CLOSE_BRACKET) && --depth === 0) return i + 1;
+      i++;
+    }
+  }
+
+  private skipBlank(i: number): number {
+    const text = this.text;
+    while (text.charCodeAt(i) <= SPACE) i++;
+    return i;
+  }
+}
