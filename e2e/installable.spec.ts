@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
+import { chromiumPath } from '../scripts/lib/chromium-path.mjs';
 import { appOrigin, catalogueRequests, controlCatalogue, sampleOffers } from './app.ts';
 
 test.beforeEach(async ({ page }) => {
@@ -7,13 +11,26 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the built app is installable and names itself kovalink', async ({ page }) => {
-  await page.goto(appOrigin());
-  await expect(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  const cdp = await page.context().newCDPSession(page);
-  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  expect(installabilityErrors).toEqual([]);
-  expect(await page.title()).toBe('kovalink');
+  // Installability is judged for a real profile: the default test context counts as incognito.
+  const profile = await mkdtemp(join(tmpdir(), 'kovalink-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    ignoreHTTPSErrors: true,
+    args: ['--ignore-certificate-errors', '--disable-background-networking'],
+  });
+  try {
+    const installed = await context.newPage();
+    await installed.goto(appOrigin());
+    await expect(installed.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
+    await installed.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(installed);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    expect(await installed.title()).toBe('kovalink');
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
   const manifest = await (await page.request.get(`${appOrigin()}/manifest.webmanifest`)).json();
   expect([manifest.name, manifest.short_name, manifest.display]).toEqual([
     'kovalink',

@@ -20,6 +20,8 @@ step typecheck npx tsc --noEmit -p .
 step lint npx eslint .
 step format npx prettier --check . --log-level warn
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$results/vitest.json"
+step e2e env CI=true npx playwright test
+step android-sync bash -c "VITE_CATALOG_HOST=localhost:8443 npx vite build --logLevel warn && npx cap sync android"
 step java bash -o pipefail -c "bash scripts/test-java.sh | tee $results/java.txt"
 
 node scripts/lib/count-tests.mjs "$results"
