@@ -1,6 +1,10 @@
 import 'virtual:kovalink-theme.css';
 import './theme/typography.css';
-import { fetchPackages } from './catalogue/fetch-packages.ts';
+import { Capacitor } from '@capacitor/core';
+import { catalog } from './catalogue/catalog.ts';
+import { DOWNLOAD_LIMITS, fetchPackages } from './catalogue/fetch-packages.ts';
+import { downloadThroughShell } from './catalogue/shell-download.ts';
+import { routeBackButton } from './host/back-button.ts';
 import { createHostChannel } from './host/capacitor-host.ts';
 import { registerOfflineStart } from './offline-start.ts';
 import './screen/catalog-page.ts';
@@ -12,8 +16,16 @@ export const appTitle = 'kovalink';
 export function main(): void {
   document.title = appTitle;
   const page = document.createElement('catalog-page');
-  page.services = { fetchPackages, host: createHostChannel() };
+  page.services = {
+    // In the Android shell the catalogue host is another origin to the web view, so the shell
+    // downloads it; the bytes are parsed by the same code either way.
+    fetchPackages: Capacitor.isNativePlatform()
+      ? () => downloadThroughShell(catalog(), DOWNLOAD_LIMITS)
+      : fetchPackages,
+    host: createHostChannel(),
+  };
   document.body.append(page);
+  routeBackButton();
   registerOfflineStart();
 }
 

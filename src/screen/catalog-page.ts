@@ -144,6 +144,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       cursor: pointer;
       outline: none;
     }
+    .row-main md-focus-ring {
+      --md-focus-ring-shape: 0px;
+    }
     .row-main[aria-disabled='true'] {
       cursor: default;
     }
@@ -315,7 +318,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
           aria-disabled=${busy ? 'true' : 'false'}
           @click=${busy ? nothing : () => void state.openPackage(offer)}
         >
-          <md-focus-ring></md-focus-ring>
+          <md-focus-ring inward></md-focus-ring>
           <md-ripple ?disabled=${busy}></md-ripple>
           <span class="headline">${offer.title}</span>
           <span class="supporting" lang="th">${offer.detail}</span>
