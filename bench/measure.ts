@@ -14,7 +14,7 @@ const gc = (globalThis as { gc?: () => void }).gc;
 export function medians(
   tasks: Readonly<Record<string, () => unknown>>,
   runs: number,
-  warmUps = 2,
+  warmUps = 3,
 ): Record<string, number> {
   const times: Record<string, number[]> = {};
   for (let round = 0; round < warmUps + runs; round++) {

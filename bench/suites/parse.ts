@@ -1,10 +1,11 @@
 import { parse as losslessParse } from 'lossless-json';
 import { parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
+import { LiteralScanner } from '../../src/catalogue/literal-scanner.ts';
 import { readCatalogueJson } from '../../src/catalogue/read-catalogue-json.ts';
 import { medians, ms, ratio, type BenchLine } from '../measure.ts';
 
 const OFFERS = 100_000;
-const RUNS = 7;
+const RUNS = 9;
 
 const NETS = ['4G', '4G+', '5G'];
 const DAYS = [1, 3, 7, 15, 30, 90];
@@ -55,16 +56,27 @@ function sourceTextAccess(): boolean {
 export default async function parseSuite(): Promise<BenchLine[]> {
   const text = catalogueText(OFFERS);
   const withSource = sourceTextAccess();
-  const times = medians(
-    {
-      baseline: () => JSON.parse(text),
-      ours: () => parseCatalogueText(text),
-      reader: () => readCatalogueJson(text),
-      lossless: () => losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
-      ...(withSource ? { reviver: () => JSON.parse(text, reviveKinds) } : {}),
-    },
-    RUNS,
-  );
+  // Ours first, on its own: the others leave so much garbage behind that collections would
+  // land in its timings.
+  const times = {
+    ...medians(
+      {
+        baseline: () => JSON.parse(text),
+        ours: () => parseCatalogueText(text),
+        reader: () => readCatalogueJson(text),
+      },
+      RUNS,
+    ),
+    ...medians(
+      {
+        scanner: () =>
+          new LiteralScanner(text, (JSON.parse(text) as unknown[]).length).scanArray(OFFERS),
+        lossless: () => losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
+        ...(withSource ? { reviver: () => JSON.parse(text, reviveKinds) } : {}),
+      },
+      RUNS,
+    ),
+  };
   const base = times.baseline ?? NaN;
   const size = `${OFFERS} offers, ${(text.length / 1e6).toFixed(1)} M characters`;
   const lines: BenchLine[] = [
@@ -75,8 +87,13 @@ export default async function parseSuite(): Promise<BenchLine[]> {
       target: 'at most 1.50x',
     },
     {
-      name: 'JSON.parse + literal scanner',
+      name: 'readCatalogueJson (JSON.parse + number kinds)',
       figure: ratio(times.reader ?? NaN, base),
+      target: 'for the record',
+    },
+    {
+      name: 'JSON.parse + exact scanner over every token',
+      figure: ratio(times.scanner ?? NaN, base),
       target: 'for the record',
     },
     {

@@ -33,12 +33,30 @@ export function wholeFromLiteral(digits: string): Whole | undefined {
   return toWhole(BigInt(digits));
 }
 
+// A catalogue repeats a handful of prices and speeds; sharing their (frozen) numbers spares the
+// collector hundreds of thousands of objects on large documents. Bounded, so that a long run
+// over changing values cannot grow it without end.
+const SHARED_LIMIT = 4096;
+const sharedWholes = new Map<Whole, CatalogueNumber>();
+const sharedFractions = new Map<number, CatalogueNumber>();
+
 export function whole(value: Whole): CatalogueNumber {
-  return { kind: 'whole', value };
+  let n = sharedWholes.get(value);
+  if (n === undefined) {
+    n = Object.freeze({ kind: 'whole', value });
+    if (sharedWholes.size < SHARED_LIMIT) sharedWholes.set(value, n);
+  }
+  return n;
 }
 
 export function fractional(value: number): CatalogueNumber {
-  return { kind: 'fractional', value };
+  // A Map key does not tell -0 from 0, so -0 is never shared.
+  let n = Object.is(value, -0) ? undefined : sharedFractions.get(value);
+  if (n === undefined) {
+    n = Object.freeze({ kind: 'fractional', value });
+    if (!Object.is(value, -0) && sharedFractions.size < SHARED_LIMIT) sharedFractions.set(value, n);
+  }
+  return n;
 }
 
 /** Orders two values by their numeric value; number and bigint compare exactly with each other. */

@@ -79,13 +79,6 @@ export class LiteralScanner {
     this.scanElement(open + 1, index * SLOTS);
   }
 
-  /** Records a literal found by other means. */
-  record(index: number, slot: number, kind: number, start: number, end: number): void {
-    this.kinds[index * SLOTS + slot] = kind;
-    this.starts[index * SLOTS + slot] = start;
-    this.ends[index * SLOTS + slot] = end;
-  }
-
   /** Scans one element object from just after its "{"; returns the offset after its "}". */
   private scanElement(i: number, base: number): number {
     const text = this.text;

@@ -25,15 +25,17 @@ export function readCatalogueJson(text: string): CatalogueJson {
   return { value, numbers: new ElementNumberLiterals(text, Array.isArray(value) ? value : []) };
 }
 
-// What is known of an element's number literals.
+// What is known of an element's number literals, in the low two bits of its state.
 /** Integer values were written whole. */
 const INFERRED = 0;
-/** Integer values were written whole except where a fractional literal is recorded. */
+/** Integer values were written whole, except under keys whose FRACTIONAL_BIT is set. */
 const RESOLVED = 1;
 /** The element holds look-alikes that only the exact scanner can settle. */
 const UNSETTLED = 2;
 /** The exact scanner has recorded the element. */
 const SCANNED = 3;
+const STATE = 3;
+const FRACTIONAL_BIT = 4; // shifted left by the key's slot
 
 /**
  * How the last "price", "days" and "mbps" directly inside each element of the top-level array
@@ -46,7 +48,7 @@ const SCANNED = 3;
  * exact scanner reads that element, or the whole document when its elements cannot be located.
  */
 export class ElementNumberLiterals {
-  private readonly scanner: LiteralScanner;
+  private scanner: LiteralScanner | undefined;
   private readonly states: Uint8Array;
   /** Offsets of the elements' "{", or null when they cannot be located cheaply. */
   private opens: Int32Array | null | undefined;
@@ -55,7 +57,6 @@ export class ElementNumberLiterals {
     private readonly text: string,
     private readonly elements: readonly unknown[],
   ) {
-    this.scanner = new LiteralScanner(text, elements.length);
     this.states = new Uint8Array(elements.length);
     if (elements.length > 0) {
       this.settle(FRACTIONS);
@@ -69,11 +70,11 @@ export class ElementNumberLiterals {
    */
   kind(index: number, key: NumberKey, value: number): LiteralKind | undefined {
     if (!Number.isInteger(value)) return 'fractional';
-    const state = this.states[index];
+    const state = this.states[index] ?? UNSETTLED;
     if (Number.isSafeInteger(value)) {
       if (state === INFERRED) return 'whole';
-      if (state === RESOLVED) {
-        return this.scanner.kindCode(index, key) === FRACTIONAL ? 'fractional' : 'whole';
+      if ((state & STATE) === RESOLVED) {
+        return state & (FRACTIONAL_BIT << slotOf(key)) ? 'fractional' : 'whole';
       }
     }
     const code = this.scanned(index).kindCode(index, key);
@@ -86,6 +87,8 @@ export class ElementNumberLiterals {
   }
 
   private scanned(index: number): LiteralScanner {
+    // Allocated only when needed: most documents never come here.
+    this.scanner ??= new LiteralScanner(this.text, this.elements.length);
     if (this.states[index] === SCANNED) return this.scanner;
     const opens = this.elementOpenings();
     if (opens) {
@@ -129,33 +132,37 @@ export class ElementNumberLiterals {
         if (backslash < 0) backslash = text.length;
       }
       const to = opens[element + 1] ?? text.length;
-      const settled = backslash >= to && this.settleHit(element, start, end, to);
-      this.states[element] = settled ? RESOLVED : UNSETTLED;
+      const slot = backslash >= to ? this.settleHit(start, end, to) : UNSURE;
+      const state = this.states[element] ?? UNSETTLED;
+      this.states[element] =
+        slot === UNSURE
+          ? UNSETTLED
+          : slot === NOT_OURS
+            ? state | RESOLVED
+            : state | RESOLVED | (FRACTIONAL_BIT << slot);
     }
   }
 
   /**
    * Settles the literal at start..end of an element that ends before `to` and holds no
    * backslash, so that every quote in it delimits a string and no key in it is escaped. After
-   * `"key":` the literal is its key's fractional last value unless the key comes again; any
-   * other hit (in a string, in an array, under another key) is no value of ours and is passed
-   * over. Returns false when only the exact scanner can tell.
+   * `"key":` the literal is its key's fractional last value unless the key comes again, and the
+   * key's slot is returned; any other hit (in a string, in an array, under another key) is no
+   * value of ours: NOT_OURS. UNSURE when only the exact scanner can tell.
    */
-  private settleHit(element: number, start: number, end: number, to: number): boolean {
+  private settleHit(start: number, end: number, to: number): number {
     const text = this.text;
     let i = start - 1;
     while (text.charCodeAt(i) <= 0x20) i--;
-    if (text.charCodeAt(i) !== 0x3a) return true;
+    if (text.charCodeAt(i) !== 0x3a) return NOT_OURS;
     i--;
     while (text.charCodeAt(i) <= 0x20) i--;
     // A colon that follows no string lies inside one.
-    if (text.charCodeAt(i) !== 0x22) return true;
+    if (text.charCodeAt(i) !== 0x22) return NOT_OURS;
     const slot = numberKeyEndingAt(text, i);
-    if (slot < 0) return true;
+    if (slot < 0) return NOT_OURS;
     const later = text.indexOf(QUOTED_KEYS[slot] ?? '', end);
-    if (later >= 0 && later < to) return false;
-    this.scanner.record(element, slot, FRACTIONAL, start, end);
-    return true;
+    return later >= 0 && later < to ? UNSURE : slot;
   }
 
   /**
@@ -181,6 +188,8 @@ export class ElementNumberLiterals {
 }
 
 const QUOTED_KEYS = ['"price"', '"days"', '"mbps"'];
+const NOT_OURS = -1;
+const UNSURE = -2;
 
 /** The slot of the number key whose closing quote is at `quote`, or -1 for any other string. */
 function numberKeyEndingAt(text: string, quote: number): number {
