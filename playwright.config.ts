@@ -4,6 +4,8 @@ import { chromiumPath } from './scripts/lib/chromium-path.mjs';
 /** Whole-app tests: the built app, served over HTTPS on loopback beside its catalogue. */
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: Playwright empties it at start, and the other runners' results sit beside it.
+  outputDir: 'test-results/e2e',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: 1,

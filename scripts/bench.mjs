@@ -1,9 +1,12 @@
 // @ts-check
 // `npm run bench`: serves bench/ with Vite, opens it in headless Chromium and runs every suite of
 // bench/suites/index.ts in turn, printing `name: figure (target: ...)` lines. No assertions.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
 import { chromiumPath } from './lib/chromium-path.mjs';
 
 const root = fileURLToPath(new URL('../bench/', import.meta.url));
@@ -23,7 +26,7 @@ const browser = await chromium.launch({
 });
 try {
   if (!address) throw new Error('The bench server has no address');
-  const page = await browser.newPage();
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   page.on('pageerror', (error) => console.error(error));
   await page.goto(address);
   await page.waitForFunction(() => Array.isArray(window.benchSuites));
@@ -37,3 +40,18 @@ try {
   await browser.close();
   await server.close();
 }
+
+// What the phone downloads: every script of the built app, each gzip-compressed.
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
+process.env.VITE_CATALOG_HOST ??= 'catalogue.invalid';
+await build({ root: appRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+const gzipped = scripts.reduce(
+  (total, name) =>
+    total + gzipSync(readFileSync(join(outDir, 'assets', name)), { level: 9 }).length,
+  0,
+);
+console.log(
+  `bundle | built app's JavaScript, gzip (${scripts.length} files): ${(gzipped / 1024).toFixed(1)} KB (target: under 60 KB)`,
+);

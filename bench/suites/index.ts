@@ -6,4 +6,5 @@ export type BenchSuite = () => Promise<BenchLine[]>;
 /** Every suite, run in this order by `npm run bench`; add new ones here. */
 export const suites: Readonly<Record<string, () => Promise<BenchSuite>>> = {
   parse: async () => (await import('./parse.ts')).default,
+  page: async () => (await import('./page.ts')).default,
 };
