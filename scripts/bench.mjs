@@ -41,17 +41,72 @@ try {
   await server.close();
 }
 
-// What the phone downloads: every script of the built app, each gzip-compressed.
+// What the phone downloads: the scripts the built app loads in a browser, each gzip-compressed.
+// Chunks only the Android shell loads (its bridge) are counted apart, as is the service worker,
+// which the browser fetches in the background after the first visit.
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
-process.env.VITE_CATALOG_HOST ??= 'catalogue.invalid';
-await build({ root: appRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
-const gzipped = scripts.reduce(
-  (total, name) =>
-    total + gzipSync(readFileSync(join(outDir, 'assets', name)), { level: 9 }).length,
-  0,
-);
-console.log(
-  `bundle | built app's JavaScript, gzip (${scripts.length} files): ${(gzipped / 1024).toFixed(1)} KB (target: under 60 KB)`,
-);
+const { startCatalogueServer } = await import('../test/support/catalogue-server.mjs');
+const appServer = await startCatalogueServer({
+  staticRoot: outDir,
+  catalogue: readFileSync(join(appRoot, 'sample/packages.json'), 'utf8'),
+});
+process.env.VITE_CATALOG_HOST = `127.0.0.1:${appServer.port}`;
+// The dev server above set NODE_ENV to development; the phone gets the production build.
+process.env.NODE_ENV = 'production';
+await build({
+  root: appRoot,
+  mode: 'production',
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true },
+});
+const gzipKb = (/** @type {string[]} */ files) =>
+  files.reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0) /
+  1024;
+const appBrowser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--ignore-certificate-errors'],
+});
+try {
+  const page = await appBrowser.newPage({ viewport: { width: 412, height: 915 } });
+  /** @type {Set<string>} */
+  const loaded = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) loaded.add(join(outDir, path));
+  });
+  await page.goto(appServer.origin);
+  await page.locator('.row').first().waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const assets = readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(outDir, 'assets', name));
+  const inPage = assets.filter((file) => loaded.has(file));
+  const worker = readdirSync(outDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(outDir, name));
+  const report = (
+    /** @type {string} */ name,
+    /** @type {string} */ figure,
+    /** @type {string} */ target,
+  ) => console.log(`bundle | ${name}: ${figure} (target: ${target})`);
+  report(
+    `JavaScript the page loads, gzip (${inPage.length} files)`,
+    `${gzipKb(inPage).toFixed(1)} KB`,
+    'under 60 KB',
+  );
+  report(
+    `shell-only chunks, gzip (${assets.length - inPage.length} files)`,
+    `${gzipKb(assets.filter((file) => !loaded.has(file))).toFixed(1)} KB`,
+    'for the record: loaded only in the Android shell',
+  );
+  report(
+    `service worker, gzip (${worker.length} files)`,
+    `${gzipKb(worker).toFixed(1)} KB`,
+    'for the record: fetched in the background',
+  );
+} finally {
+  await appBrowser.close();
+  await appServer.close();
+}

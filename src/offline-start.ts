@@ -1,12 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * Registers the service worker that keeps the app's own files, so that a repeat visit opens at
- * once and, offline, shows the page rather than the browser's error page. The Android shell
- * serves the files itself and gets none.
+ * once and, offline, shows the page rather than the browser's error page. Only for a browser:
+ * the Android shell serves the files itself and gets none.
  */
 export function registerOfflineStart(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!('serviceWorker' in navigator)) return;
   // After the first frame: the page must never wait for this.
   window.addEventListener('load', () => {
     void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`);

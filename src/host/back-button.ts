@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 /**
  * In the Android shell, the back button first closes an open sheet and only then leaves the
@@ -7,7 +6,6 @@ import { Capacitor } from '@capacitor/core';
  * browser's back gesture takes.
  */
 export function routeBackButton(): void {
-  if (!Capacitor.isNativePlatform()) return;
   void App.addListener('backButton', ({ canGoBack }) => {
     if (canGoBack) history.back();
     else void App.exitApp();

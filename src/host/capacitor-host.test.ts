@@ -1,7 +1,7 @@
+import { inNativeShell } from './native-shell.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   CapacitorHost,
-  createHostChannel,
   KovalinkHostWeb,
   type HostCallOptions,
   type KovalinkHostPlugin,
@@ -137,18 +137,17 @@ describe('the plugin outside the shell', () => {
   });
 });
 
-describe('createHostChannel', () => {
+describe('inNativeShell', () => {
   afterEach(() => {
     Reflect.deleteProperty(globalThis, 'androidBridge');
   });
 
-  test('is the web host in a plain browser', () => {
-    expect(createHostChannel()).toBeInstanceOf(WebHost);
+  test('is false in a plain browser', () => {
+    expect(inNativeShell()).toBe(false);
   });
 
-  test("is the shell's plugin inside the Android shell", () => {
-    // Capacitor tells the Android shell by the bridge object it injects.
+  test('is true inside the Android shell, which injects its bridge', () => {
     Object.assign(globalThis, { androidBridge: {} });
-    expect(createHostChannel()).toBeInstanceOf(CapacitorHost);
+    expect(inNativeShell()).toBe(true);
   });
 });

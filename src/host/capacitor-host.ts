@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { hostChannelName, isTextList, type HostChannel, type HostValue } from './host-channel.ts';
 import {
   HostChannelFailure,
@@ -82,11 +82,6 @@ export class CapacitorHost implements HostChannel {
     }
     return replyValue(method, reply);
   }
-}
-
-/** The channel for where the app runs: the shell's plugin on a phone, web storage elsewhere. */
-export function createHostChannel(): HostChannel {
-  return Capacitor.isNativePlatform() ? new CapacitorHost() : new WebHost();
 }
 
 function translateRejection(method: string, error: unknown): Error {

@@ -1,0 +1,18 @@
+import { catalog } from './catalogue/catalog.ts';
+import { DOWNLOAD_LIMITS } from './catalogue/fetch-packages.ts';
+import { downloadThroughShell } from './catalogue/shell-download.ts';
+import { routeBackButton } from './host/back-button.ts';
+import { CapacitorHost } from './host/capacitor-host.ts';
+import type { CatalogPageServices } from './screen/catalog-page-state.ts';
+
+/**
+ * The page's services inside the Android shell. There the catalogue host is another origin to
+ * the web view, so the shell downloads it; its bytes are parsed by the same code as in a browser.
+ */
+export function shellServices(): CatalogPageServices {
+  routeBackButton();
+  return {
+    fetchPackages: () => downloadThroughShell(catalog(), DOWNLOAD_LIMITS),
+    host: new CapacitorHost(),
+  };
+}
