@@ -3,6 +3,7 @@
 // certificate made at start-up, CORS for any origin, and control endpoints under /__control/.
 import { createServer } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { generate } from 'selfsigned';
 
@@ -126,7 +127,7 @@ export async function startCatalogueServer({
     const path = new URL(request.url ?? '/', 'https://catalogue.invalid').pathname;
     if (path.startsWith('/__control/')) return handleControl(request, response, path);
     if (path === '/packages.json') return serveCatalogue(request, response);
-    if (root !== undefined) return serveStatic(root, path, response);
+    if (root !== undefined) return serveStatic(root, path, request, response);
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     response.end('Not found');
   }
@@ -274,9 +275,10 @@ class Holds {
 /**
  * @param {string} root
  * @param {string} path
+ * @param {IncomingMessage} request
  * @param {ServerResponse} response
  */
-async function serveStatic(root, path, response) {
+async function serveStatic(root, path, request, response) {
   const relative = decodeURIComponent(path === '/' ? '/index.html' : path);
   const file = resolve(join(root, relative));
   const inside = file === root || file.startsWith(root + sep);
@@ -288,11 +290,18 @@ async function serveStatic(root, path, response) {
     response.end('Not found');
     return;
   }
+  const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
+  // The app's own files go compressed, as any real host would send them; images already are.
+  const compress =
+    !type.startsWith('image/png') && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  const body = compress ? gzipSync(content) : content;
   response.writeHead(200, {
-    'content-type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(content.length),
+    'content-type': type,
+    'content-length': String(body.length),
+    vary: 'accept-encoding',
+    ...(compress ? { 'content-encoding': 'gzip' } : {}),
   });
-  response.end(content);
+  response.end(body);
 }
 
 /** @type {WeakMap<import('node:net').Socket, CatalogueRequestLog[]>} */
