@@ -1,24 +1,8 @@
-import { createServer } from 'node:net';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/lib/chromium-path.mjs';
+import { freePort } from './scripts/lib/free-port.mjs';
 import { kovalinkPlugins } from './vite.config.ts';
-
-/** A free loopback port, so parallel runs on one machine never collide. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The catalogue host is baked in at build time, so the test server's port must be known

@@ -9,6 +9,7 @@ import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
 import '@material/web/progress/linear-progress.js';
 import '@material/web/ripple/ripple.js';
+import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
@@ -23,7 +24,13 @@ import {
 } from './catalog-page-state.ts';
 import type { ChoiceEvent } from './choice-menu.ts';
 import './choice-menu.ts';
-import { budgetChoices, filterPackages, shownChoice, validityChoices } from './filters.ts';
+import {
+  budgetChoices,
+  filterPackages,
+  shownChoice,
+  validityChoices,
+  type Choice,
+} from './filters.ts';
 import { bookmarkFilledIcon, bookmarkIcon, refreshIcon } from './icons.ts';
 import './package-sheet.ts';
 
@@ -265,24 +272,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     });
     return html`
       <div class="filters">
-        <choice-menu
-          class="validity"
-          .labels=${validity.map((choice) => choice.label)}
-          .shown=${shownChoice(validity, state.daysFilter)}
-          @choose=${(event: ChoiceEvent) => {
-            const choice = validity[event.index];
-            if (choice) state.chooseDays(choice.value);
-          }}
-        ></choice-menu>
-        <choice-menu
-          class="budget"
-          .labels=${budgetChoices.map((choice) => choice.label)}
-          .shown=${shownChoice(budgetChoices, state.budgetFilter)}
-          @choose=${(event: ChoiceEvent) => {
-            const choice = budgetChoices[event.index];
-            if (choice) state.chooseBudget(choice.value);
-          }}
-        ></choice-menu>
+        ${this.renderChoiceMenu('validity', validity, state.daysFilter, (value) =>
+          state.chooseDays(value),
+        )}
+        ${this.renderChoiceMenu('budget', budgetChoices, state.budgetFilter, (value) =>
+          state.chooseBudget(value),
+        )}
         <md-filter-chip
           lang="th"
           label=${savedOnlyLabel}
@@ -303,6 +298,23 @@ export class CatalogPage extends LitElement implements CatalogPageView {
             </div>`
       }
     `;
+  }
+
+  private renderChoiceMenu(
+    name: string,
+    choices: readonly Choice[],
+    value: Whole,
+    choose: (value: Whole) => void,
+  ) {
+    return html`<choice-menu
+      class=${name}
+      .labels=${choices.map((choice) => choice.label)}
+      .shown=${shownChoice(choices, value)}
+      @choose=${(event: ChoiceEvent) => {
+        const choice = choices[event.index];
+        if (choice) choose(choice.value);
+      }}
+    ></choice-menu>`;
   }
 
   private renderRow(offer: Package) {

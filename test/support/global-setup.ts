@@ -1,5 +1,5 @@
-import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
+import { freePort } from '../../scripts/lib/free-port.mjs';
 import { startCatalogueServer } from './catalogue-server.mjs';
 
 declare module 'vitest' {
@@ -11,22 +11,6 @@ declare module 'vitest' {
   }
 }
 
-/** A loopback port that was free a moment ago and on which nothing listens now. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const configured = process.env.VITE_CATALOG_HOST;
   const port = Number(configured?.split(':').at(-1));
@@ -35,6 +19,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const server = await startCatalogueServer({ port });
   project.provide('catalogueOrigin', server.origin);
-  project.provide('closedOrigin', `https://127.0.0.1:${await closedPort()}`);
+  project.provide('closedOrigin', `https://127.0.0.1:${await freePort()}`);
   return () => server.close();
 }
