@@ -28,10 +28,15 @@ async function loadColorScheme(): Promise<ColorSchemeModule> {
 
 let colorScheme: Promise<ColorSchemeModule> | undefined;
 
+/** The colour-scheme module, bundled once per process. */
+function colorSchemeModule(): Promise<ColorSchemeModule> {
+  colorScheme ??= loadColorScheme();
+  return colorScheme;
+}
+
 /** The generated colour roles of the app's scheme. */
 export async function themeRoles(): Promise<Map<string, string>> {
-  colorScheme ??= loadColorScheme();
-  return (await colorScheme).lightSchemeRoles();
+  return (await colorSchemeModule()).lightSchemeRoles();
 }
 
 /**
@@ -52,8 +57,7 @@ export function themePlugin(): Plugin {
     },
     async load(id) {
       if (id !== resolvedId) return undefined;
-      colorScheme ??= loadColorScheme();
-      return (await colorScheme).colorRolesStylesheet(await themeRoles());
+      return (await colorSchemeModule()).colorRolesStylesheet(await themeRoles());
     },
   };
 }

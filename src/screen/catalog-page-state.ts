@@ -62,11 +62,6 @@ export class _CatalogPageState implements ReactiveController {
     view.addController(this);
   }
 
-  /** Whether the page is on the screen. */
-  get isAttached(): boolean {
-    return this.attached;
-  }
-
   hostConnected(): void {
     this.attached = true;
     if (!this.started) {

@@ -3,13 +3,14 @@ import {
   catalogueServer,
   catalogueText,
   cleanUp,
+  loadedPage,
   mountPage,
   page,
   rowTitles,
-  serveOffers,
   untilLoaded,
 } from './testing/page-harness.ts';
 import type { CatalogPage } from './catalog-page.ts';
+import { offer } from './testing/offers.ts';
 
 afterEach(cleanUp);
 
@@ -45,16 +46,9 @@ describe('catalogue page', () => {
   });
 
   test('reload shows the spinner until the new list, keeping filters and saved codes', async () => {
-    await serveOffers([{ code: 'A1' }, { code: 'B2', days: 7, price: 49 }]);
-    const element = mountPage();
-    await untilLoaded(element);
+    const element = await loadedPage([{ code: 'A1' }, { code: 'B2', days: 7, price: 49 }]);
     element.state.chooseDays(7);
-    element.state.toggleSaved(
-      element.state.packages.outcome.state === 'fulfilled'
-        ? (element.state.packages.outcome.value[1] ?? fail())
-        : fail(),
-      false,
-    );
+    element.state.toggleSaved(offer({ code: 'B2' }), false);
     await catalogueServer.enqueue({
       hold: 'reload',
       body: catalogueText([
@@ -72,9 +66,7 @@ describe('catalogue page', () => {
   });
 
   test('of two quick reloads the page shows the second outcome when the first ends last', async () => {
-    await serveOffers([{ code: 'A1' }]);
-    const element = mountPage();
-    await untilLoaded(element);
+    const element = await loadedPage([{ code: 'A1' }]);
     await catalogueServer.enqueue({
       hold: 'first',
       body: catalogueText([{ code: 'F', price: 1 }]),
@@ -95,17 +87,15 @@ describe('catalogue page', () => {
   });
 
   test('an empty catalogue shows the filter bar and the empty-list text', async () => {
-    await serveOffers([]);
-    const element = mountPage();
-    await untilLoaded(element);
+    const element = await loadedPage([]);
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
     expect(element.renderRoot.querySelector('.list')).toBeNull();
   });
 
   test('a long catalogue builds only the rows in view, and the app bar tints once scrolled', async () => {
-    await serveOffers(Array.from({ length: 2000 }, (_, i) => ({ code: `C${i}`, price: i })));
-    const element = mountPage();
-    await untilLoaded(element);
+    const element = await loadedPage(
+      Array.from({ length: 2000 }, (_, i) => ({ code: `C${i}`, price: i })),
+    );
     await expect.poll(() => rowTitles(element).length).toBeGreaterThan(5);
     expect(rowTitles(element).length).toBeLessThan(60);
     const bar = element.renderRoot.querySelector('kl-top-app-bar');
@@ -122,9 +112,7 @@ describe('catalogue page', () => {
   });
 
   test('two messages show one after the other, in order', async () => {
-    await serveOffers([]);
-    const element = mountPage();
-    await untilLoaded(element);
+    const element = await loadedPage([]);
     const snackbar = element.renderRoot.querySelector('kl-snackbar');
     if (!snackbar) throw new Error('no snackbar');
     snackbar.duration = 300;
@@ -135,7 +123,3 @@ describe('catalogue page', () => {
     await expect.element(status).toHaveTextContent('สอง');
   });
 });
-
-function fail(): never {
-  throw new Error('the page has no list');
-}

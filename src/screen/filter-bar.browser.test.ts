@@ -4,11 +4,9 @@ import {
   catalogueServer,
   catalogueText,
   cleanUp,
-  mountPage,
+  loadedPage,
   page,
   rowTitles,
-  serveOffers,
-  untilLoaded,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import type { CatalogPage } from './catalog-page.ts';
@@ -25,12 +23,7 @@ const offers = [
   { code: 'X30', days: 30, price: 299 },
 ];
 
-async function loadedPage(host?: StandInHost) {
-  await serveOffers(offers);
-  const element = mountPage(host);
-  await untilLoaded(element);
-  return element;
-}
+const loadedFilterPage = (host?: StandInHost) => loadedPage(offers, host);
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const menuItem = (name: string) => page.getByRole('menuitem', { name, exact: true });
@@ -39,7 +32,7 @@ const codes = (element: CatalogPage) =>
 
 describe('filter menus', () => {
   test('validity by touch and budget by keyboard narrow the list', async () => {
-    const element = await loadedPage();
+    const element = await loadedFilterPage();
     await button('ทุกระยะเวลา').click();
     await menuItem('30 วัน').click();
     await expect.poll(() => codes(element)).toEqual(['M30', 'X30']);
@@ -60,7 +53,7 @@ describe('filter menus', () => {
   });
 
   test('the validity entries are each validity once, ascending, after "any"', async () => {
-    await loadedPage();
+    await loadedFilterPage();
     await button('ทุกระยะเวลา').click();
     await expect.element(menuItem('ทุกระยะเวลา')).toBeVisible();
     const names = await Promise.all(
@@ -71,7 +64,7 @@ describe('filter menus', () => {
   });
 
   test('choosing "0 วัน" means any validity and shows "ทุกระยะเวลา"', async () => {
-    const element = await loadedPage();
+    const element = await loadedFilterPage();
     await button('ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
     const validityMenu = element.renderRoot.querySelector('choice-menu.validity')?.shadowRoot;
@@ -85,7 +78,7 @@ describe('filter menus', () => {
   });
 
   test('a stored validity the new list lacks shows "any" and an empty list until "any" is chosen', async () => {
-    const element = await loadedPage();
+    const element = await loadedFilterPage();
     await button('ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
     await catalogueServer.enqueue({ body: catalogueText([{ code: 'M30', days: 30 }]) });
@@ -103,7 +96,7 @@ describe('filter menus', () => {
     { width: 320, lines: 2 },
   ])('at $width px the filter bar takes $lines line(s)', async ({ width, lines }) => {
     await page.viewport(width, 800);
-    const element = await loadedPage();
+    const element = await loadedFilterPage();
     const items = [...(element.renderRoot.querySelector('.filters')?.children ?? [])];
     const tops = new Set(items.map((item) => Math.round(item.getBoundingClientRect().top)));
     const centres = new Set(
@@ -124,7 +117,7 @@ describe('bookmarks', () => {
 
   test('bookmark then unbookmark sends two saves, and the button follows', async () => {
     const host = new StandInHost({ saved: () => ['OLD'], save: () => null });
-    const element = await loadedPage(host);
+    const element = await loadedFilterPage(host);
     await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
     await expect
       .element(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }))
@@ -135,7 +128,7 @@ describe('bookmarks', () => {
 
   test('two presses before the row is built again act on the same status', async () => {
     const host = new StandInHost({ saved: () => null, save: () => null });
-    const element = await loadedPage(host);
+    const element = await loadedFilterPage(host);
     const bookmark = bookmarkOf(element, 'M30');
     bookmark?.click();
     bookmark?.click();
@@ -143,7 +136,7 @@ describe('bookmarks', () => {
   });
 
   test('with the saved-only chip, the list shows saved rows; unbookmarking one removes it', async () => {
-    const element = await loadedPage();
+    const element = await loadedFilterPage();
     const chip = page.getByRole('button', { name: 'โปรที่บันทึก', exact: true });
     await chip.click();
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
@@ -158,7 +151,7 @@ describe('bookmarks', () => {
   });
 
   test('a bookmark press is not a tap on the row', async () => {
-    const element = await loadedPage();
+    const element = await loadedFilterPage();
     await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
     expect(element.state.busy).toBe(false);
     expect(await catalogueServer.log()).toHaveLength(1);

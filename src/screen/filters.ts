@@ -1,4 +1,4 @@
-import type { Whole } from '../catalogue/catalogue-number.ts';
+import { compareValues, type Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 
 /** One entry of a filter menu. */
@@ -28,7 +28,7 @@ export const budgetChoices: readonly Choice[] = [
 /** "Any validity", then each distinct validity of the whole list, ascending by value. */
 export function validityChoices(list: readonly Package[]): Choice[] {
   // Whole numbers are canonical (a number when safe, a bigint beyond), so a Set dedupes them.
-  const distinct = [...new Set(list.map((offer) => offer.days))].sort(byValue);
+  const distinct = [...new Set(list.map((offer) => offer.days))].sort(compareValues);
   return [
     { value: 0, label: 'ทุกระยะเวลา' },
     ...distinct.map((days) => ({ value: days, label: `${days} วัน` })),
@@ -59,8 +59,4 @@ export function passesFilters(offer: Package, filters: FilterValues): boolean {
 /** The offers of `list` that pass the filters, in the order of `list`. */
 export function filterPackages(list: readonly Package[], filters: FilterValues): Package[] {
   return list.filter((offer) => passesFilters(offer, filters));
-}
-
-function byValue(a: Whole, b: Whole): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }

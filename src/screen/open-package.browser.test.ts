@@ -5,24 +5,15 @@ import {
   catalogueServer,
   catalogueText,
   cleanUp,
-  mountPage,
+  loadedPage,
   page,
   rowTitles,
-  serveOffers,
-  untilLoaded,
   type OfferJson,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import type { CatalogPage } from './catalog-page.ts';
 
 afterEach(cleanUp);
-
-async function loadedPage(offers: readonly OfferJson[], host?: StandInHost) {
-  await serveOffers(offers);
-  const element = mountPage(host);
-  await untilLoaded(element);
-  return element;
-}
 
 const rowButton = (element: CatalogPage, code: string) => {
   const button = element.renderRoot.querySelector<HTMLElement>(

@@ -51,6 +51,14 @@ export function mountPage(host: HostChannel = new StandInHost({ saved: () => nul
   return element;
 }
 
+/** A page on the screen that has loaded `offers`. */
+export async function loadedPage(offers: readonly OfferJson[], host?: HostChannel) {
+  await serveOffers(offers);
+  const element = mountPage(host);
+  await untilLoaded(element);
+  return element;
+}
+
 /** Takes every page off the screen and resets the server, so tests start alike. */
 export async function cleanUp(): Promise<void> {
   document.querySelectorAll('catalog-page').forEach((element) => element.remove());
