@@ -6,7 +6,8 @@ import {
   CatalogueTimeoutError,
   CatalogueTypeError,
 } from './catalogue-errors.ts';
-import { downloadPackages, fetchPackages, type DownloadLimits } from './fetch-packages.ts';
+import type { DownloadLimits } from './download-limits.ts';
+import { downloadPackages, fetchPackages } from './fetch-packages.ts';
 
 const SHORT: DownloadLimits = { connectMs: 150, headMs: 150, bodyMs: 300 };
 

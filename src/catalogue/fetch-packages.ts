@@ -4,25 +4,10 @@ import {
   CatalogueTimeoutError,
   type DownloadPhase,
 } from './catalogue-errors.ts';
+import { DOWNLOAD_LIMITS, type DownloadLimits } from './download-limits.ts';
 import type { Package } from './package.ts';
 import { parseCatalogueText } from './parse-catalogue.ts';
 import { StrictUtf8Decoder } from './strict-utf8.ts';
-
-/** Time limits of one download, in milliseconds. */
-export interface DownloadLimits {
-  /** Until the connection stands. */
-  readonly connectMs: number;
-  /** From sending the request until the response head has arrived. */
-  readonly headMs: number;
-  /** From the start of reading the body until it is read and decoded. */
-  readonly bodyMs: number;
-}
-
-export const DOWNLOAD_LIMITS: DownloadLimits = {
-  connectMs: 10_000,
-  headMs: 10_000,
-  bodyMs: 10_000,
-};
 
 /** Downloads and parses a fresh catalogue; every call is independent of every other. */
 export function fetchPackages(): Promise<Package[]> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { HostError, NO_DIALLER } from '../host/host-errors.ts';
+import { HostError } from '../host/host-errors.ts';
 import {
   catalogueServer,
   catalogueText,
@@ -213,7 +213,7 @@ describe('sheet actions', () => {
     const host = new StandInHost({ saved: () => null });
     const element = await openSheet(host);
     await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
-    host.fail('dial', new HostError(NO_DIALLER, 'no dialler'));
+    host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
     await expect.element(status).toHaveTextContent('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
     expect(host.calls.at(-1)).toEqual({ method: 'dial', argument: '*777*A1*77#' });
     expect(sheetIsOpen(element)).toBe(true);

@@ -1,9 +1,9 @@
-import { catalog } from './catalogue/catalog.ts';
-import { DOWNLOAD_LIMITS } from './catalogue/fetch-packages.ts';
-import { downloadThroughShell } from './catalogue/shell-download.ts';
-import { routeBackButton } from './host/back-button.ts';
-import { CapacitorHost } from './host/capacitor-host.ts';
-import type { CatalogPageServices } from './screen/catalog-page-state.ts';
+import { catalog } from '../catalogue/catalog.ts';
+import { DOWNLOAD_LIMITS } from '../catalogue/download-limits.ts';
+import type { CatalogPageServices } from '../screen/catalog-page-state.ts';
+import { routeBackButton } from './back-button.ts';
+import { CapacitorHost } from './capacitor-host.ts';
+import { downloadThroughShell } from './shell-download.ts';
 
 /**
  * The page's services inside the Android shell. There the catalogue host is another origin to

@@ -3,8 +3,9 @@ import {
   CatalogueFormatError,
   CatalogueHttpError,
   CatalogueTimeoutError,
-} from './catalogue-errors.ts';
-import { downloadPackages, type DownloadLimits } from './fetch-packages.ts';
+} from '../catalogue/catalogue-errors.ts';
+import type { DownloadLimits } from '../catalogue/download-limits.ts';
+import { downloadPackages } from '../catalogue/fetch-packages.ts';
 import {
   downloadThroughShell,
   ShellDownloadError,

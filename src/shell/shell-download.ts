@@ -1,8 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
-import { CatalogueHttpError, CatalogueTimeoutError } from './catalogue-errors.ts';
-import type { DownloadLimits } from './fetch-packages.ts';
-import type { Package } from './package.ts';
-import { parseCatalogue } from './parse-catalogue.ts';
+import { CatalogueHttpError, CatalogueTimeoutError } from '../catalogue/catalogue-errors.ts';
+import type { DownloadLimits } from '../catalogue/download-limits.ts';
+import type { Package } from '../catalogue/package.ts';
+import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
 
 /** One download as the shell's plugin takes it. */
 export interface ShellDownloadOptions {
@@ -23,7 +23,7 @@ export interface KovalinkCataloguePlugin {
   download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;
 }
 
-export const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
+const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
 
 /** The shell answered with something that is not a download result. */
 export class ShellDownloadError extends Error {
