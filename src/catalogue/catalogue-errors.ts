@@ -8,7 +8,7 @@ export interface CatalogueLocation {
 }
 
 /** Base of every failure that the catalogue code raises itself. */
-export abstract class CatalogueError extends Error {}
+abstract class CatalogueError extends Error {}
 
 /**
  * The document has the wrong shape: not an array, an element that is not an object, a key
