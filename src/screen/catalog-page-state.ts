@@ -4,6 +4,7 @@ import type { Package } from '../catalogue/package.ts';
 import { saveCodes, savedCodes as askSavedCodes, type HostChannel } from '../host/host-channel.ts';
 import { HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
 import { AsyncValue } from './async-value.ts';
+import { checkFailedMessage, goneMessage } from './texts.ts';
 
 /** What the page state needs from outside: the catalogue download and the native host. */
 export interface CatalogPageServices {
@@ -18,9 +19,6 @@ export interface CatalogPageView extends ReactiveControllerHost {
   /** Opens the package sheet on `offer`; settles when the sheet has been closed. */
   openSheet(offer: Package): Promise<void>;
 }
-
-export const goneMessage = 'โปรนี้ไม่เปิดให้สมัครแล้ว';
-export const checkFailedMessage = 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่';
 
 /**
  * Where the page stands with the host's list of saved codes. A "save" must never be built

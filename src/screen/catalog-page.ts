@@ -33,14 +33,15 @@ import {
 } from './filters.ts';
 import { bookmarkFilledIcon, bookmarkIcon, refreshIcon } from './icons.ts';
 import './package-sheet.ts';
-
-export const appBarTitle = 'kovalink · โควา AIS';
-export const reloadLabel = 'โหลดใหม่';
-export const retryLabel = 'โหลดโปรไม่ได้ · ลองใหม่';
-export const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
-export const savedOnlyLabel = 'โปรที่บันทึก';
-export const saveLabel = 'บันทึกโปร';
-export const unsaveLabel = 'นำออกจากรายการโปรที่บันทึก';
+import {
+  appBarTitle,
+  emptyListText,
+  reloadLabel,
+  retryLabel,
+  savedOnlyLabel,
+  saveLabel,
+  unsaveLabel,
+} from './texts.ts';
 
 /**
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
@@ -48,7 +49,7 @@ export const unsaveLabel = 'นำออกจากรายการโปร�
  * Its state lives in `_CatalogPageState`; this element only draws it and forwards the user's
  * actions.
  */
-@customElement('catalog-page')
+@customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
@@ -176,7 +177,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   override connectedCallback(): void {
     if (!this.pageState) {
-      if (!this.services) throw new Error('catalog-page needs its services before it connects.');
+      if (!this.services) throw new Error('kl-catalog-page needs its services before it connects.');
       this.pageState = new _CatalogPageState(this, this.services);
     }
     super.connectedCallback();
@@ -190,7 +191,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   /** The page's state, for the code that drives it. */
   get state(): _CatalogPageState {
-    if (!this.pageState) throw new Error('catalog-page has not been connected yet.');
+    if (!this.pageState) throw new Error('kl-catalog-page has not been connected yet.');
     return this.pageState;
   }
 
@@ -226,11 +227,11 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       <kl-bottom-sheet .label=${sheetOffer?.title ?? ''}>
         ${
           sheetOffer
-            ? html`<package-sheet
+            ? html`<kl-package-sheet
                 .offer=${sheetOffer}
                 .host=${this.services?.host}
                 .message=${this.handleSheetMessage}
-              ></package-sheet>`
+              ></kl-package-sheet>`
             : nothing
         }
       </kl-bottom-sheet>
@@ -306,7 +307,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     value: Whole,
     choose: (value: Whole) => void,
   ) {
-    return html`<choice-menu
+    return html`<kl-choice-menu
       class=${name}
       .labels=${choices.map((choice) => choice.label)}
       .shown=${shownChoice(choices, value)}
@@ -314,7 +315,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         const choice = choices[event.index];
         if (choice) choose(choice.value);
       }}
-    ></choice-menu>`;
+    ></kl-choice-menu>`;
   }
 
   private renderRow(offer: Package) {
@@ -373,6 +374,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'catalog-page': CatalogPage;
+    'kl-catalog-page': CatalogPage;
   }
 }

@@ -26,7 +26,7 @@ export class ChoiceEvent extends Event {
  *
  * @fires choose - a `ChoiceEvent` with the index of the picked entry
  */
-@customElement('choice-menu')
+@customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
   /** The entries' labels, in menu order. */
   @property({ attribute: false }) labels: readonly string[] = [];
@@ -105,6 +105,6 @@ export class ChoiceMenu extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'choice-menu': ChoiceMenu;
+    'kl-choice-menu': ChoiceMenu;
   }
 }

@@ -42,7 +42,7 @@ describe('filter menus', () => {
     await userEvent.keyboard('{Enter}');
     await expect.element(menuItem('ไม่เกิน ฿150')).toBeVisible();
     // The menu moves focus to its first entry once it has opened.
-    const budgetMenu = element.renderRoot.querySelector('choice-menu.budget')?.shadowRoot;
+    const budgetMenu = element.renderRoot.querySelector('kl-choice-menu.budget')?.shadowRoot;
     const focused = () => budgetMenu?.activeElement;
     await expect.poll(() => focused()?.tagName).toBe('MD-MENU-ITEM');
     expect(focused()?.textContent?.trim()).toBe('ทุกงบ');
@@ -67,7 +67,7 @@ describe('filter menus', () => {
     const element = await loadedFilterPage();
     await button('ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
-    const validityMenu = element.renderRoot.querySelector('choice-menu.validity')?.shadowRoot;
+    const validityMenu = element.renderRoot.querySelector('kl-choice-menu.validity')?.shadowRoot;
     await expect.poll(() => validityMenu?.querySelector('md-menu')?.open).toBe(false);
     // This time by keyboard: the open menu focuses its first entry; "0 วัน" is the next.
     await button('7 วัน').click();
