@@ -74,7 +74,7 @@ export function rowTitles(element: CatalogPage): string[] {
 
 /** Waits until the page shows its list (or its empty text). */
 export async function untilLoaded(element: CatalogPage): Promise<void> {
-  await expect.poll(() => element.renderRoot.querySelector('.filters')).not.toBeNull();
+  await expect.poll(() => element.renderRoot.querySelector('kl-filter-bar')).not.toBeNull();
 }
 
 export { catalogueServer, page };
