@@ -2,16 +2,10 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/elevation/elevation.js';
 import { deepActiveElement, tabbableElements } from './focus.ts';
-import {
-  animationEnded,
-  durationToken,
-  easingToken,
-  prefersReducedMotion,
-  standardEasing,
-} from './motion.ts';
 import { styles } from './bottom-sheet.styles.ts';
 import { SheetDragController } from './sheet-drag-controller.ts';
 import { SheetHistoryEntry } from './sheet-history.ts';
+import { SheetMotion } from './sheet-motion.ts';
 
 type Phase = 'closed' | 'open' | 'closing';
 
@@ -63,6 +57,7 @@ export class KlBottomSheet extends LitElement {
   private closed: Promise<void> = Promise.resolve();
   private settleClosed: () => void = () => undefined;
   private previousFocus?: Element | null;
+  private readonly motion = new SheetMotion(this, () => ({ sheet: this.sheet, scrim: this.scrim }));
   private readonly historyEntry = new SheetHistoryEntry(() => void this.leave(true));
   private readonly dragging = new SheetDragController(this, {
     parts: () => {
@@ -70,8 +65,8 @@ export class KlBottomSheet extends LitElement {
       if (this.phase !== 'open' || !sheet) return undefined;
       return { sheet, handle: this.handleArea, content: this.content };
     },
-    started: () => this.resetMotion(),
-    ended: (close) => (close ? this.close() : this.settle()),
+    started: () => this.motion.reset(),
+    ended: (close) => (close ? this.close() : this.motion.settle()),
   });
 
   override disconnectedCallback(): void {
@@ -135,7 +130,7 @@ export class KlBottomSheet extends LitElement {
     if (this.phase !== 'open') return;
     this.sheet?.focus({ preventScroll: true });
     this.handleContentScroll();
-    this.animateIn();
+    this.motion.enter();
   }
 
   /** `byHistory`: the back action already took the sheet's history entry off. */
@@ -147,10 +142,10 @@ export class KlBottomSheet extends LitElement {
     document.removeEventListener('keydown', this.handleKeyDown);
     const historySettled = byHistory ? Promise.resolve() : this.historyEntry.drop();
     await this.updateComplete;
-    await this.animateOut();
+    await this.motion.leave();
     this.rendered = false;
     await this.updateComplete;
-    this.resetMotion();
+    this.motion.reset();
     await historySettled;
     this.historyEntry.release();
     this.phase = 'closed';
@@ -174,70 +169,6 @@ export class KlBottomSheet extends LitElement {
     focusIfLost();
     // The caller lifts `inert` from its page only after hearing of the close.
     setTimeout(focusIfLost, 0);
-  }
-
-  private animateIn() {
-    const { sheet, scrim } = this;
-    if (!sheet || !scrim) return;
-    const reduced = prefersReducedMotion();
-    const timing = {
-      duration: reduced ? durationToken(this, 'short2', 100) : durationToken(this, 'medium1', 250),
-      easing: easingToken(this, 'standard', standardEasing),
-    };
-    scrim.animate([{ opacity: 0 }, { opacity: 1 }], timing);
-    sheet.animate(
-      reduced ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'translateY(100%)' }, {}],
-      timing,
-    );
-  }
-
-  private async animateOut() {
-    const { sheet, scrim } = this;
-    if (!sheet || !scrim) return;
-    const reduced = prefersReducedMotion();
-    const timing: KeyframeAnimationOptions = {
-      duration: reduced ? durationToken(this, 'short2', 100) : durationToken(this, 'short4', 200),
-      easing: easingToken(this, 'standard', standardEasing),
-      fill: 'forwards',
-    };
-    // Leave from wherever the sheet is now: mid-drag, or still entering.
-    const fromTransform = getComputedStyle(sheet).transform;
-    const fromScrim = getComputedStyle(scrim).opacity;
-    this.resetMotion();
-    const leaving = [
-      scrim.animate([{ opacity: fromScrim }, { opacity: 0 }], timing),
-      sheet.animate(
-        reduced
-          ? [
-              { transform: fromTransform, opacity: 1 },
-              { transform: fromTransform, opacity: 0 },
-            ]
-          : [{ transform: fromTransform }, { transform: 'translateY(100%)' }],
-        timing,
-      ),
-    ];
-    await Promise.all(leaving.map(animationEnded));
-  }
-
-  /** Back to rest after a drag that did not close the sheet. */
-  private settle() {
-    const sheet = this.sheet;
-    if (!sheet) return;
-    const from = getComputedStyle(sheet).transform;
-    this.resetMotion();
-    if (prefersReducedMotion()) return;
-    sheet.animate([{ transform: from }, {}], {
-      duration: durationToken(this, 'short4', 200),
-      easing: easingToken(this, 'standard', standardEasing),
-    });
-  }
-
-  private resetMotion() {
-    for (const element of [this.sheet, this.scrim]) {
-      if (!element) continue;
-      for (const animation of element.getAnimations()) animation.cancel();
-      element.style.removeProperty('transform');
-    }
   }
 
   private readonly handleScrimClick = () => {
