@@ -1,4 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { HostListeners, on } from './host-listeners.ts';
 import { dragVelocity, shouldCloseOnRelease, type DragSample } from './sheet-drag.ts';
 
 /** Movement a press needs before it counts as a drag of the sheet, px. */
@@ -48,20 +49,15 @@ export class SheetDragController implements ReactiveController {
     private readonly options: SheetDragOptions,
   ) {
     host.addController(this);
-  }
-
-  hostConnected(): void {
-    this.host.addEventListener('pointerdown', this.handlePointerDown);
-    this.host.addEventListener('pointermove', this.handlePointerMove);
-    this.host.addEventListener('pointerup', this.handlePointerUp);
-    this.host.addEventListener('pointercancel', this.handlePointerCancel);
+    new HostListeners(host, [
+      on('pointerdown', this.handlePointerDown),
+      on('pointermove', this.handlePointerMove),
+      on('pointerup', this.handlePointerUp),
+      on('pointercancel', this.handlePointerCancel),
+    ]);
   }
 
   hostDisconnected(): void {
-    this.host.removeEventListener('pointerdown', this.handlePointerDown);
-    this.host.removeEventListener('pointermove', this.handlePointerMove);
-    this.host.removeEventListener('pointerup', this.handlePointerUp);
-    this.host.removeEventListener('pointercancel', this.handlePointerCancel);
     this.cancel();
   }
 
