@@ -39,7 +39,8 @@ import {
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
  * that follows the current catalogue download (spinner, retry button, or filter bar and list).
  * Its state lives in `_CatalogPageState`; this element only draws it and forwards the user's
- * actions.
+ * actions. Give it its `services` before putting it on the page; it takes the whole screen
+ * and has no slots, events or parts of its own.
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
@@ -47,6 +48,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
+
+  /** The page's state, for the code that drives it. */
+  get state(): _CatalogPageState {
+    if (!this.pageState) throw new Error('kl-catalog-page has not been connected yet.');
+    return this.pageState;
+  }
 
   /** The offer of the open sheet, fixed while the sheet is open. */
   @state() private sheetOffer?: Package;
@@ -76,12 +83,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     // The list is re-created at its top whenever it comes back, so the bar follows it.
     const scrolled = (this.list?.scrollTop ?? 0) > 0;
     if (scrolled !== this.listScrolled) this.listScrolled = scrolled;
-  }
-
-  /** The page's state, for the code that drives it. */
-  get state(): _CatalogPageState {
-    if (!this.pageState) throw new Error('kl-catalog-page has not been connected yet.');
-    return this.pageState;
   }
 
   showMessage(text: string): void {

@@ -29,15 +29,6 @@ export class FilterChangeEvent extends Event {
  */
 @customElement('kl-filter-bar')
 export class FilterBar extends LitElement {
-  /** The validity menu's entries, "any" first. */
-  @property({ attribute: false }) validityChoices: readonly Choice[] = [];
-  /** Validity filter in days; 0 means any. */
-  @property({ attribute: false }) days: Whole = 0;
-  /** Maximum price in baht; 0 means any. */
-  @property({ attribute: false }) budget: Whole = 0;
-  /** Whether only saved offers are listed. */
-  @property({ type: Boolean, attribute: 'saved-only' }) savedOnly = false;
-
   static override styles = css`
     :host {
       display: flex;
@@ -51,6 +42,15 @@ export class FilterBar extends LitElement {
       padding: 8px 16px;
     }
   `;
+
+  /** The validity menu's entries, "any" first. */
+  @property({ attribute: false }) validityChoices: readonly Choice[] = [];
+  /** Validity filter in days; 0 means any. */
+  @property({ attribute: false }) days: Whole = 0;
+  /** Maximum price in baht; 0 means any. */
+  @property({ attribute: false }) budget: Whole = 0;
+  /** Whether only saved offers are listed. */
+  @property({ type: Boolean, attribute: 'saved-only' }) savedOnly = false;
 
   override render() {
     return html`

@@ -16,13 +16,6 @@ import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.
  */
 @customElement('kl-package-sheet')
 export class PackageSheet extends LitElement {
-  /** The offer shown, fixed for as long as the sheet is open. */
-  @property({ attribute: false }) offer?: Package;
-  /** The native host that opens the dialler. */
-  @property({ attribute: false }) host?: HostChannel;
-  /** Shows an outcome at the bottom of the page. */
-  @property({ attribute: false }) message: (text: string) => void = () => undefined;
-
   static override styles = css`
     :host {
       display: flex;
@@ -57,6 +50,13 @@ export class PackageSheet extends LitElement {
       width: 100%;
     }
   `;
+
+  /** The offer shown, fixed for as long as the sheet is open. */
+  @property({ attribute: false }) offer?: Package;
+  /** The native host that opens the dialler. */
+  @property({ attribute: false }) host?: HostChannel;
+  /** Shows an outcome at the bottom of the page. */
+  @property({ attribute: false }) message: (text: string) => void = () => undefined;
 
   override render() {
     const offer = this.offer;

@@ -30,15 +30,6 @@ import {
  */
 @customElement('kl-snackbar')
 export class KlSnackbar extends LitElement {
-  /** How long each message stays once it has fully appeared, ms. */
-  @property({ type: Number }) duration = 4000;
-
-  @state() private text?: string;
-
-  @query('.bar') private readonly bar?: HTMLElement;
-
-  private readonly queue = new MessageQueue<string>((text) => this.present(text));
-
   static override styles = css`
     :host {
       position: fixed;
@@ -79,6 +70,15 @@ export class KlSnackbar extends LitElement {
       overflow-wrap: anywhere;
     }
   `;
+
+  /** How long each message stays once it has fully appeared, ms. */
+  @property({ type: Number }) duration = 4000;
+
+  @state() private text?: string;
+
+  @query('.bar') private readonly bar?: HTMLElement;
+
+  private readonly queue = new MessageQueue<string>((text) => this.present(text));
 
   /** Queues `text`; resolves once that message has left the screen (or was dropped). */
   show(text: string): Promise<void> {
