@@ -1,10 +1,4 @@
-import {
-  animationEnded,
-  durationToken,
-  easingToken,
-  prefersReducedMotion,
-  standardEasing,
-} from './motion.ts';
+import { animationEnded, prefersReducedMotion, standardTiming } from './motion.ts';
 
 /** The two boxes of a sheet that move; absent while the sheet is not rendered. */
 export interface MovingParts {
@@ -27,12 +21,9 @@ export class SheetMotion {
     const { sheet, scrim } = this.parts();
     if (!sheet || !scrim) return;
     const reduced = prefersReducedMotion();
-    const timing = {
-      duration: reduced
-        ? durationToken(this.tokens, 'short2', 100)
-        : durationToken(this.tokens, 'medium1', 250),
-      easing: easingToken(this.tokens, 'standard', standardEasing),
-    };
+    const timing = reduced
+      ? standardTiming(this.tokens, 'short2', 100)
+      : standardTiming(this.tokens, 'medium1', 250);
     scrim.animate([{ opacity: 0 }, { opacity: 1 }], timing);
     sheet.animate(
       reduced ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'translateY(100%)' }, {}],
@@ -46,10 +37,9 @@ export class SheetMotion {
     if (!sheet || !scrim) return;
     const reduced = prefersReducedMotion();
     const timing: KeyframeAnimationOptions = {
-      duration: reduced
-        ? durationToken(this.tokens, 'short2', 100)
-        : durationToken(this.tokens, 'short4', 200),
-      easing: easingToken(this.tokens, 'standard', standardEasing),
+      ...(reduced
+        ? standardTiming(this.tokens, 'short2', 100)
+        : standardTiming(this.tokens, 'short4', 200)),
       fill: 'forwards',
     };
     // Leave from wherever the sheet is now: mid-drag, or still entering.
@@ -78,10 +68,7 @@ export class SheetMotion {
     const from = getComputedStyle(sheet).transform;
     this.reset();
     if (prefersReducedMotion()) return;
-    sheet.animate([{ transform: from }, {}], {
-      duration: durationToken(this.tokens, 'short4', 200),
-      easing: easingToken(this.tokens, 'standard', standardEasing),
-    });
+    sheet.animate([{ transform: from }, {}], standardTiming(this.tokens, 'short4', 200));
   }
 
   /** Stops every animation and drag offset, leaving both at rest. */
