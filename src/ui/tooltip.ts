@@ -34,6 +34,11 @@ export class KlTooltip extends LitElement {
   /** How long the tooltip stays after a long press ends, ms. */
   @property({ type: Number, attribute: 'linger-duration' }) lingerDuration = 1500;
 
+  /** Whether the bubble is on screen. */
+  get shown(): boolean {
+    return this.bubble?.matches(':popover-open') ?? false;
+  }
+
   @query('.bubble') private readonly bubble?: HTMLElement;
   @query('slot') private readonly slotElement?: HTMLSlotElement;
 
@@ -54,11 +59,6 @@ export class KlTooltip extends LitElement {
       on('focusin', this.handleFocusIn),
       on('focusout', this.handleFocusOut),
     ]);
-  }
-
-  /** Whether the bubble is on screen. */
-  get shown(): boolean {
-    return this.bubble?.matches(':popover-open') ?? false;
   }
 
   override disconnectedCallback(): void {
