@@ -1,5 +1,5 @@
 /** The history state that stands for an open sheet. */
-export interface SheetHistoryState {
+interface SheetHistoryState {
   klSheet: true;
 }
 

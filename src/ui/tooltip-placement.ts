@@ -1,5 +1,5 @@
 /** Space between the control and the bubble, px. */
-export const anchorGap = 4;
+const anchorGap = 4;
 /** Space the bubble keeps from the viewport's edges, px. */
 export const viewportMargin = 8;
 
