@@ -20,7 +20,7 @@ export function main(): void {
 }
 
 function showPage(services: CatalogPageServices): void {
-  const page = document.createElement('catalog-page');
+  const page = document.createElement('kl-catalog-page');
   page.services = services;
   document.body.append(page);
 }

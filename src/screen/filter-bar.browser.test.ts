@@ -27,6 +27,8 @@ const loadedFilterPage = (host?: StandInHost) => loadedPage(offers, host);
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const menuItem = (name: string) => page.getByRole('menuitem', { name, exact: true });
+const filterBar = (element: CatalogPage) =>
+  element.renderRoot.querySelector('kl-filter-bar')?.renderRoot;
 const codes = (element: CatalogPage) =>
   [...element.renderRoot.querySelectorAll<HTMLElement>('.row')].map((row) => row.dataset['code']);
 
@@ -42,7 +44,7 @@ describe('filter menus', () => {
     await userEvent.keyboard('{Enter}');
     await expect.element(menuItem('ไม่เกิน ฿150')).toBeVisible();
     // The menu moves focus to its first entry once it has opened.
-    const budgetMenu = element.renderRoot.querySelector('choice-menu.budget')?.shadowRoot;
+    const budgetMenu = filterBar(element)?.querySelector('kl-choice-menu.budget')?.shadowRoot;
     const focused = () => budgetMenu?.activeElement;
     await expect.poll(() => focused()?.tagName).toBe('MD-MENU-ITEM');
     expect(focused()?.textContent?.trim()).toBe('ทุกงบ');
@@ -67,7 +69,7 @@ describe('filter menus', () => {
     const element = await loadedFilterPage();
     await button('ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
-    const validityMenu = element.renderRoot.querySelector('choice-menu.validity')?.shadowRoot;
+    const validityMenu = filterBar(element)?.querySelector('kl-choice-menu.validity')?.shadowRoot;
     await expect.poll(() => validityMenu?.querySelector('md-menu')?.open).toBe(false);
     // This time by keyboard: the open menu focuses its first entry; "0 วัน" is the next.
     await button('7 วัน').click();
@@ -97,7 +99,7 @@ describe('filter menus', () => {
   ])('at $width px the filter bar takes $lines line(s)', async ({ width, lines }) => {
     await page.viewport(width, 800);
     const element = await loadedFilterPage();
-    const items = [...(element.renderRoot.querySelector('.filters')?.children ?? [])];
+    const items = [...(filterBar(element)?.children ?? [])];
     const tops = new Set(items.map((item) => Math.round(item.getBoundingClientRect().top)));
     const centres = new Set(
       items.map((item) => {

@@ -28,7 +28,7 @@ const sheetOf = (element: CatalogPage) => {
   return sheet;
 };
 const sheetContent = (element: CatalogPage) =>
-  element.renderRoot.querySelector('package-sheet')?.renderRoot;
+  element.renderRoot.querySelector('kl-package-sheet')?.renderRoot;
 const busyBar = (element: CatalogPage) => element.renderRoot.querySelector('md-linear-progress');
 const sheetIsOpen = (element: CatalogPage) => sheetOf(element).open;
 const status = page.getByRole('status');

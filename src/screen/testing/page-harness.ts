@@ -44,7 +44,7 @@ export function serveOffers(offers: readonly OfferJson[]): Promise<void> {
  * app's own `fetchPackages`. Its host answers "saved" with no list unless a host is given.
  */
 export function mountPage(host: HostChannel = new StandInHost({ saved: () => null })) {
-  const element = document.createElement('catalog-page');
+  const element = document.createElement('kl-catalog-page');
   element.services = { fetchPackages, host };
   element.style.height = '100dvh';
   document.body.append(element);
@@ -61,7 +61,7 @@ export async function loadedPage(offers: readonly OfferJson[], host?: HostChanne
 
 /** Takes every page off the screen and resets the server, so tests start alike. */
 export async function cleanUp(): Promise<void> {
-  document.querySelectorAll('catalog-page').forEach((element) => element.remove());
+  document.querySelectorAll('kl-catalog-page').forEach((element) => element.remove());
   await catalogueServer.reset();
 }
 
@@ -74,7 +74,7 @@ export function rowTitles(element: CatalogPage): string[] {
 
 /** Waits until the page shows its list (or its empty text). */
 export async function untilLoaded(element: CatalogPage): Promise<void> {
-  await expect.poll(() => element.renderRoot.querySelector('.filters')).not.toBeNull();
+  await expect.poll(() => element.renderRoot.querySelector('kl-filter-bar')).not.toBeNull();
 }
 
 export { catalogueServer, page };
