@@ -26,7 +26,7 @@ const offers = [
 const loadedFilterPage = (host?: StandInHost) => loadedPage(offers, host);
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const menuItem = (name: string) => page.getByRole('menuitem', { name, exact: true });
+const menuItem = (name: string) => page.getByRole('option', { name, exact: true });
 const filterBar = (element: CatalogPage) =>
   element.renderRoot.querySelector('kl-filter-bar')?.renderRoot;
 const codes = (element: CatalogPage) =>
@@ -35,12 +35,12 @@ const codes = (element: CatalogPage) =>
 describe('filter menus', () => {
   test('validity by touch and budget by keyboard narrow the list', async () => {
     const element = await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('30 วัน').click();
     await expect.poll(() => codes(element)).toEqual(['M30', 'X30']);
-    await expect.element(button('30 วัน')).toBeVisible();
+    await expect.element(button('ระยะเวลา 30 วัน')).toBeVisible();
 
-    (button('ทุกงบ').element() as HTMLElement).focus();
+    (button('งบ ทุกงบ').element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     await expect.element(menuItem('ไม่เกิน ฿150')).toBeVisible();
     // The menu moves focus to its first entry once it has opened.
@@ -56,39 +56,39 @@ describe('filter menus', () => {
 
   test('the validity entries are each validity once, ascending, after "any"', async () => {
     await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await expect.element(menuItem('ทุกระยะเวลา')).toBeVisible();
     const names = await Promise.all(
       ['ทุกระยะเวลา', '0 วัน', '7 วัน', '30 วัน'].map((name) => menuItem(name).element()),
     );
-    const all = await page.getByRole('menuitem').all();
+    const all = await page.getByRole('option').all();
     expect(all.map((item) => item.element())).toEqual(names);
   });
 
   test('choosing "0 วัน" means any validity and shows "ทุกระยะเวลา"', async () => {
     const element = await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
     const validityMenu = filterBar(element)?.querySelector('kl-choice-menu.validity')?.shadowRoot;
     await expect.poll(() => validityMenu?.querySelector('md-menu')?.open).toBe(false);
     // This time by keyboard: the open menu focuses its first entry; "0 วัน" is the next.
-    await button('7 วัน').click();
+    await button('ระยะเวลา 7 วัน').click();
     await expect.poll(() => validityMenu?.activeElement?.tagName).toBe('MD-MENU-ITEM');
     await userEvent.keyboard('{ArrowDown}{Enter}');
-    await expect.element(button('ทุกระยะเวลา')).toBeVisible();
+    await expect.element(button('ระยะเวลา ทุกระยะเวลา')).toBeVisible();
     expect(codes(element)).toEqual(['W7', 'M30', 'D0', 'X30']);
   });
 
   test('a stored validity the new list lacks shows "any" and an empty list until "any" is chosen', async () => {
     const element = await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
     await catalogueServer.enqueue({ body: catalogueText([{ code: 'M30', days: 30 }]) });
     await button('โหลดใหม่').click();
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    await expect.element(button('ทุกระยะเวลา')).toBeVisible();
+    await expect.element(button('ระยะเวลา ทุกระยะเวลา')).toBeVisible();
     expect(element.state.daysFilter).toBe(7);
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('ทุกระยะเวลา').click();
     await expect.poll(() => codes(element)).toEqual(['M30']);
   });
