@@ -17,6 +17,9 @@ afterEach(cleanUp);
 const spinner = (element: CatalogPage) => element.renderRoot.querySelector('md-circular-progress');
 const retryButton = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
 const reloadButton = page.getByRole('button', { name: 'โหลดใหม่' });
+/** The scheme's surface and surface-container, as the theme of the seed colour gives them. */
+const surface = 'rgb(250, 250, 238)';
+const surfaceContainer = 'rgb(238, 239, 227)';
 
 describe('catalogue page', () => {
   test('the first frame has the app bar and the spinner, then the list replaces the spinner', async () => {
@@ -122,4 +125,80 @@ describe('catalogue page', () => {
     await expect.element(status).toHaveTextContent('หนึ่ง');
     await expect.element(status).toHaveTextContent('สอง');
   });
+});
+
+describe('the pinned top', () => {
+  /** The colour a user sees at a point: the first background behind the topmost element. */
+  function colourAt(x: number, y: number): string {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let node: Node | null = hit; node;) {
+      if (node instanceof Element) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    }
+    return 'none';
+  }
+
+  test('once the list scrolls, the app bar and the filter bar share the scrolled-under colour', async () => {
+    await loadedPage(Array.from({ length: 200 }, (_, i) => ({ code: `C${i}`, price: i })));
+    const bar = page.getByRole('banner').element().getBoundingClientRect();
+    const filter = page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }).element();
+    const filterMiddle = filter.getBoundingClientRect().top + filter.clientHeight / 2;
+    const list = page.getByRole('list').element();
+    const rowPoint = list.getBoundingClientRect().top + 200;
+    // The app bar, the filter bar's line beside its first control, and a row.
+    const colours = () => [
+      colourAt(2, bar.bottom - 2),
+      colourAt(2, filterMiddle),
+      colourAt(200, rowPoint),
+    ];
+    await expect.poll(colours).toEqual([surface, surface, surface]);
+    await expect
+      .poll(() => {
+        list.scrollTo(0, 2000);
+        return colours();
+      })
+      .toEqual([surfaceContainer, surfaceContainer, surface]);
+    await expect
+      .poll(() => {
+        list.scrollTo(0, 0);
+        return [list.scrollTop, ...colours()];
+      })
+      .toEqual([0, surface, surface, surface]);
+  });
+});
+
+describe('the busy marks of loading', () => {
+  test.each([
+    { outcome: 'the list', answer: { body: catalogueText([{ code: 'A1' }]) } },
+    { outcome: 'the retry button', answer: { status: 500 } },
+  ])(
+    'while the spinner shows it is named "กำลังโหลด" and the body is busy; $outcome ends both',
+    async ({ answer }) => {
+      // The first frame, before the page exists, marks the body busy; the page takes it over.
+      document.body.setAttribute('aria-busy', 'true');
+      await catalogueServer.enqueue({ hold: 'first', ...answer });
+      mountPage();
+      const spinnerByName = page.getByRole('progressbar', { name: 'กำลังโหลด' });
+      await expect.element(spinnerByName).toBeVisible();
+      expect(document.body.getAttribute('aria-busy')).toBe('true');
+      await catalogueServer.release('first');
+      await expect.poll(() => document.body.hasAttribute('aria-busy')).toBe(false);
+      expect(spinnerByName.query()).toBeNull();
+
+      await catalogueServer.enqueue({ hold: 'again', ...answer });
+      await reloadButton.click();
+      await expect.element(spinnerByName).toBeVisible();
+      expect(document.body.getAttribute('aria-busy')).toBe('true');
+      await catalogueServer.release('again');
+      await expect.poll(() => document.body.hasAttribute('aria-busy')).toBe(false);
+    },
+  );
 });

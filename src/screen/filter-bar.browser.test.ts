@@ -160,3 +160,63 @@ describe('bookmarks', () => {
     expect(rowTitles(element)).toHaveLength(4);
   });
 });
+
+describe('the filter menus as a screen reader hears them', () => {
+  test('each button says what it filters and what it shows, its label only what it shows', async () => {
+    await loadedFilterPage();
+    await expect.element(page.getByRole('main')).toMatchAriaInlineSnapshot(`
+      - main:
+        - button "ระยะเวลา ทุกระยะเวลา": ทุกระยะเวลา
+        - button "งบ ทุกงบ": ทุกงบ
+        - button "โปรที่บันทึก"
+    `);
+    await button('ระยะเวลา ทุกระยะเวลา').click();
+    await menuItem('30 วัน').click();
+    await button('งบ ทุกงบ').click();
+    await menuItem('ไม่เกิน ฿150').click();
+    await expect.element(page.getByRole('main')).toMatchAriaInlineSnapshot(`
+      - main:
+        - button "ระยะเวลา 30 วัน": 30 วัน
+        - button "งบ ไม่เกิน ฿150": ไม่เกิน ฿150
+        - button "โปรที่บันทึก"
+    `);
+  });
+
+  test('the open menu is a listbox of its entries, the one shown selected', async () => {
+    await loadedFilterPage();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
+    await menuItem('7 วัน').click();
+    await button('ระยะเวลา 7 วัน').click();
+    await expect.element(page.getByRole('listbox', { name: 'ระยะเวลา' }))
+      .toMatchAriaInlineSnapshot(`
+      - listbox "ระยะเวลา":
+        - /children: equal
+        - option "ทุกระยะเวลา"
+        - option "0 วัน"
+        - option "7 วัน" [selected]
+        - option "30 วัน"
+    `);
+  });
+
+  test.each([
+    { how: 'touch', pick: () => menuItem('ไม่เกิน ฿300').click() },
+    { how: 'keyboard', pick: () => userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{Enter}') },
+  ])('a pick by $how moves the selection and the button name with it', async ({ pick }) => {
+    const element = await loadedFilterPage();
+    const budget = button('งบ ทุกงบ');
+    await expect.element(budget).toBeVisible();
+    (budget.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('option', { name: 'ทุกงบ', selected: true })).toBeVisible();
+    // The open menu has moved focus to its first entry; the fourth is 300.
+    const budgetMenu = filterBar(element)?.querySelector('kl-choice-menu.budget')?.shadowRoot;
+    await expect.poll(() => budgetMenu?.activeElement?.tagName).toBe('MD-MENU-ITEM');
+    await pick();
+    await expect.element(button('งบ ไม่เกิน ฿300')).toBeVisible();
+    await button('งบ ไม่เกิน ฿300').click();
+    await expect
+      .element(page.getByRole('option', { name: 'ไม่เกิน ฿300', selected: true }))
+      .toBeVisible();
+    expect(page.getByRole('option', { selected: true }).all()).toHaveLength(1);
+  });
+});

@@ -239,3 +239,34 @@ describe('sheet actions', () => {
     expect(sheetIsOpen(element)).toBe(true);
   });
 });
+
+describe('the busy mark of the check', () => {
+  /** Whether `element` or anything around it, across shadow roots, is marked busy. */
+  const withinBusy = (element: Element) => {
+    for (let node: Node | null = element; node;) {
+      if (node instanceof Element && node.getAttribute('aria-busy') === 'true') return true;
+      node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    }
+    return false;
+  };
+
+  test('the busy bar is named "กำลังตรวจโปรล่าสุด" and marks the main region busy, never the sheet', async () => {
+    const element = await loadedPage([{ code: 'A1' }]);
+    await catalogueServer.enqueue({ hold: 'fresh', body: catalogueText([{ code: 'A1' }]) });
+    rowButton(element, 'A1').click();
+    const bar = page.getByRole('progressbar', { name: 'กำลังตรวจโปรล่าสุด' });
+    await expect.element(bar).toBeVisible();
+    await expect.element(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
+    expect(document.body.hasAttribute('aria-busy')).toBe(false);
+
+    await catalogueServer.release('fresh');
+    const dialog = page.getByRole('dialog');
+    await expect.element(dialog).toBeVisible();
+    expect(withinBusy(dialog.element())).toBe(false);
+    expect(element.renderRoot.querySelector('main')?.getAttribute('aria-busy')).toBe('true');
+
+    sheetOf(element).close();
+    await expect.poll(() => busyBar(element)).toBeNull();
+    expect(element.renderRoot.querySelector('main')?.hasAttribute('aria-busy')).toBe(false);
+  });
+});
