@@ -10,7 +10,8 @@ import { parseCatalogueText } from './parse-catalogue.ts';
 import { StrictUtf8Decoder } from './strict-utf8.ts';
 
 /** Downloads and parses a fresh catalogue; every call is independent of every other. */
-export function fetchPackages(): Promise<Package[]> {
+export async function fetchPackages(): Promise<Package[]> {
+  // Async, so that a bad build-time address fails as a download does, never before one starts.
   return downloadPackages(catalog(), DOWNLOAD_LIMITS);
 }
 
