@@ -10,6 +10,15 @@ import { build, createServer } from 'vite';
 import { chromiumPath } from './lib/chromium-path.mjs';
 
 const root = fileURLToPath(new URL('../bench/', import.meta.url));
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
+const { startCatalogueServer } = await import('../test/support/catalogue-server.mjs');
+const appServer = await startCatalogueServer({
+  staticRoot: outDir,
+  catalogue: readFileSync(join(appRoot, 'sample/packages.json'), 'utf8'),
+});
+// Both builds below need the catalogue host; the app's build serves from this server.
+process.env.VITE_CATALOG_HOST = `127.0.0.1:${appServer.port}`;
 const server = await createServer({
   root,
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -44,14 +53,6 @@ try {
 // What the phone downloads: the scripts the built app loads in a browser, each gzip-compressed.
 // Chunks only the Android shell loads (its bridge) are counted apart, as is the service worker,
 // which the browser fetches in the background after the first visit.
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
-const { startCatalogueServer } = await import('../test/support/catalogue-server.mjs');
-const appServer = await startCatalogueServer({
-  staticRoot: outDir,
-  catalogue: readFileSync(join(appRoot, 'sample/packages.json'), 'utf8'),
-});
-process.env.VITE_CATALOG_HOST = `127.0.0.1:${appServer.port}`;
 // The dev server above set NODE_ENV to development; the phone gets the production build.
 process.env.NODE_ENV = 'production';
 await build({
