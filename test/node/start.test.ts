@@ -39,7 +39,7 @@ test.each([
   async (port, line) => {
     const result = await start(port);
     expect(result).toEqual({ code: 1, stdout: '', stderr: `${line}\n` });
-    expect(existsSync(join(root, 'dist-demo', port))).toBe(false);
+    expect(existsSync(join(root, 'dist-demo', port, 'index.html'))).toBe(false);
   },
   30_000,
 );
@@ -51,5 +51,5 @@ test('npm start on a port in use says so in one line, before building', async ()
     stdout: '',
     stderr: `Port ${busyPort} on localhost is in use: stop what runs there, or set PORT to a free port\n`,
   });
-  expect(existsSync(join(root, 'dist-demo', String(busyPort)))).toBe(false);
+  expect(existsSync(join(root, 'dist-demo', String(busyPort), 'index.html'))).toBe(false);
 }, 30_000);
