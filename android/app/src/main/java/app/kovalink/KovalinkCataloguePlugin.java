@@ -54,6 +54,9 @@ public class KovalinkCataloguePlugin extends Plugin {
                 call.resolve(answer);
             } catch (ShellException e) {
                 call.reject(e.getMessage(), e.code());
+            } catch (RuntimeException e) {
+                // Anything else thrown on this thread would end the app; the page gets a failure.
+                call.reject(String.valueOf(e), ShellException.IO);
             }
         });
     }

@@ -188,7 +188,9 @@ public final class CatalogueDownloader {
             byte[] body = readAll(https.getInputStream(), maxBodyBytes);
             deadline.finish(phase, bodyLimitMs);
             return new Response(status, body);
-        } catch (IOException e) {
+        } catch (IOException | RuntimeException e) {
+            // The JDK's and Android's connections may fail with an unchecked error when the
+            // watchdog closes their sockets under them; it must not escape and end the app.
             if (deadline.passed() || e instanceof SocketTimeoutException) {
                 throw timeoutFailure(phase, limitOf(phase));
             }
@@ -236,7 +238,7 @@ public final class CatalogueDownloader {
                 ShellException.TIMEOUT, phase.label + ": " + phase.failure + " " + limitMs + " ms");
     }
 
-    private static ShellException ioFailure(IOException e) {
+    private static ShellException ioFailure(Exception e) {
         String message = e.getMessage();
         return new ShellException(ShellException.IO, message != null ? message : e.toString());
     }
