@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CatalogueAddressError } from './catalogue-errors.ts';
 import { fetchPackages } from './fetch-packages.ts';
-import { mountPage } from '../screen/testing/page-harness.ts';
+import { cleanUp, mountPage } from '../screen/testing/page-harness.ts';
 
 // A build whose catalogue host is unusable: the address fails when it is first asked for.
 vi.mock('./catalog.ts', () => ({
@@ -11,7 +11,7 @@ vi.mock('./catalog.ts', () => ({
   },
 }));
 
-afterEach(() => document.querySelectorAll('catalog-page').forEach((element) => element.remove()));
+afterEach(cleanUp);
 
 test('a catalogue address that fails reaches the caller as a failed download', async () => {
   let download: Promise<unknown> | undefined;
