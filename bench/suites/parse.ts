@@ -40,7 +40,7 @@ export function catalogueText(count: number): string {
 /** The same catalogue as a server that escapes every non-ASCII character would write it. */
 function escapedText(text: string): string {
   return text.replace(
-    /[^\x00-\x7f]/g,
+    /[\u0080-\uffff]/g,
     (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
   );
 }
