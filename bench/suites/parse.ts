@@ -1,5 +1,5 @@
 import { parse as losslessParse } from 'lossless-json';
-import { locateLiteralsByKeys } from '../../src/catalogue/key-locator.ts';
+import { PinnedFractions } from '../../src/catalogue/pinned-fractions.ts';
 import { exactPackages, parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
 import { ms, ratios, timings, type BenchLine, type Timing } from '../measure.ts';
 
@@ -81,7 +81,7 @@ export default async function parseSuite(): Promise<BenchLine[]> {
   const others = timings(
     {
       baseline: () => JSON.parse(text),
-      locator: () => locateLiteralsByKeys(text, OFFERS),
+      locator: () => PinnedFractions.of(text, JSON.parse(text) as unknown[]),
       exact: () => exactPackages(text, JSON.parse(text) as unknown[]),
       lossless: () => losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
       ...(withSource ? { reviver: () => JSON.parse(text, reviveKinds) } : {}),
@@ -110,7 +110,7 @@ export default async function parseSuite(): Promise<BenchLine[]> {
       ours.escapedBaseline ?? none,
       `${TARGET} of JSON.parse of that text`,
     ),
-    line('key locator alone', others.locator, otherBase, 'for the record'),
+    line('JSON.parse + quick locator (pins)', others.locator, otherBase, 'for the record'),
     line(
       'exact reader (JSON.parse + scanner over every token + checks)',
       others.exact,

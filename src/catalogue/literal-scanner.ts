@@ -6,8 +6,11 @@
  * cannot pin every literal. Syntax is trusted, so it only tracks structure; any character up to
  * U+0020 outside strings is blank.
  */
-import { SLOTS, slotOf } from './number-keys.ts';
-import { NO_LITERAL } from './number-reader.ts';
+import { SLOTS, slotOf, type NumberKey } from './number-keys.ts';
+import { missingLiteral, type WrittenNumbers } from './number-reader.ts';
+
+/** Where a literal stands in the text: none when the element's value under the key is no number. */
+const NO_LITERAL = -1;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -21,12 +24,38 @@ const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 const SPACE = 0x20;
 
-/**
- * The literal offsets of the `count` elements of the top-level array (`index * SLOTS + slot`),
- * NO_LITERAL where an element's last value under a key is not a number.
- */
-export function scanLiterals(text: string, count: number): Int32Array {
-  return new LiteralScanner(text, count).scanArray(count);
+/** The literals of the `count` elements of the top-level array, each read from the text. */
+export class ScannedNumbers implements WrittenNumbers {
+  /** Offsets of the literals, `index * SLOTS + slot`. */
+  private readonly starts: Int32Array;
+
+  constructor(
+    private readonly text: string,
+    count: number,
+  ) {
+    this.starts = new LiteralScanner(text, count).scanArray(count);
+  }
+
+  writtenWhole(index: number, key: NumberKey): boolean {
+    const literal = this.literal(index, key);
+    if (literal === undefined) throw missingLiteral(index, key);
+    return !/[.eE]/.test(literal);
+  }
+
+  literal(index: number, key: NumberKey): string | undefined {
+    const start = this.starts[index * SLOTS + slotOf(key)] ?? NO_LITERAL;
+    if (start === NO_LITERAL) return undefined;
+    let end = start;
+    while (isNumberChar(this.text.charCodeAt(end))) end++;
+    return this.text.slice(start, end);
+  }
+}
+
+/** 0-9 . e E + - */
+function isNumberChar(c: number): boolean {
+  return (
+    (c >= DIGIT_0 && c <= DIGIT_9) || c === 0x2e || (c | 0x20) === 0x65 || c === 0x2b || c === MINUS
+  );
 }
 
 class LiteralScanner {

@@ -62,7 +62,7 @@ function readDays(value: unknown, index: number, numbers: NumberReader): Whole {
   const days = typeof value === 'number' ? numbers.readWhole(index, 'days', value) : undefined;
   if (days === undefined) {
     throw wrongType(index, 'days', 'a number written without fraction or exponent', value, () =>
-      numbers.written(index, 'days'),
+      numbers.literal(index, 'days'),
     );
   }
   return days;

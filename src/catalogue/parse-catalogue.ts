@@ -1,7 +1,7 @@
 import { CatalogueTypeError } from './catalogue-errors.ts';
-import { locateLiteralsByKeys } from './key-locator.ts';
-import { scanLiterals } from './literal-scanner.ts';
+import { ScannedNumbers } from './literal-scanner.ts';
 import { NumberReader } from './number-reader.ts';
+import { PinnedFractions } from './pinned-fractions.ts';
 import type { Package } from './package.ts';
 import { packageFromElement } from './package-from-element.ts';
 import { decodeStrictUtf8 } from './strict-utf8.ts';
@@ -35,18 +35,20 @@ export function parseCatalogueText(text: string): Package[] {
 
 /** Every element read with the exact scanner's literals. */
 export function exactPackages(text: string, elements: readonly unknown[]): Package[] {
-  return packagesOf(elements, new NumberReader(text, scanLiterals(text, elements.length)));
+  return packagesOf(elements, new NumberReader(new ScannedNumbers(text, elements.length)));
 }
 
-/** Every element read with the key locator's literals, or undefined if it cannot vouch for them. */
+/**
+ * Every element read with the quick locator's pins, or undefined when anything is unusual: the
+ * pins cannot be proven, a number needs its literal (digits beyond 2^53), or an element fails,
+ * whose error the exact way then raises with its own message.
+ */
 export function quickPackages(text: string, elements: readonly unknown[]): Package[] | undefined {
-  const starts = locateLiteralsByKeys(text, elements.length);
-  if (!starts) return undefined;
+  const pins = PinnedFractions.of(text, elements);
+  if (!pins) return undefined;
   try {
-    return packagesOf(elements, new NumberReader(text, starts));
+    return packagesOf(elements, new NumberReader(pins));
   } catch {
-    // The locator's proof needs every element to have a number under each key; a failure is
-    // reported by the exact way, which holds no such assumption.
     return undefined;
   }
 }
