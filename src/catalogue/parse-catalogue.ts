@@ -54,9 +54,9 @@ export function quickPackages(text: string, elements: readonly unknown[]): Packa
 }
 
 function packagesOf(elements: readonly unknown[], numbers: NumberReader): Package[] {
-  const packages: Package[] = [];
+  const packages = new Array<Package>(elements.length);
   for (let i = 0; i < elements.length; i++) {
-    packages.push(packageFromElement(elements[i], i, numbers));
+    packages[i] = packageFromElement(elements[i], i, numbers);
   }
   return packages;
 }
