@@ -37,18 +37,29 @@ export class ScannedNumbers implements WrittenNumbers {
   }
 
   writtenWhole(index: number, key: NumberKey): boolean {
-    const literal = this.literal(index, key);
-    if (literal === undefined) throw missingLiteral(index, key);
-    return !/[.eE]/.test(literal);
+    const start = this.start(index, key);
+    if (start === NO_LITERAL) throw missingLiteral(index, key);
+    let i = this.text.charCodeAt(start) === MINUS ? start + 1 : start;
+    while (isDigit(this.text.charCodeAt(i))) i++;
+    const next = this.text.charCodeAt(i);
+    return next !== 0x2e && (next | 0x20) !== 0x65;
   }
 
   literal(index: number, key: NumberKey): string | undefined {
-    const start = this.starts[index * SLOTS + slotOf(key)] ?? NO_LITERAL;
+    const start = this.start(index, key);
     if (start === NO_LITERAL) return undefined;
     let end = start;
     while (isNumberChar(this.text.charCodeAt(end))) end++;
     return this.text.slice(start, end);
   }
+
+  private start(index: number, key: NumberKey): number {
+    return this.starts[index * SLOTS + slotOf(key)] ?? NO_LITERAL;
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= DIGIT_0 && c <= DIGIT_9;
 }
 
 /** 0-9 . e E + - */

@@ -11,6 +11,7 @@ import type { WrittenNumbers } from './number-reader.ts';
 const QUOTE = 0x22;
 const COLON = 0x3a;
 const SPACE = 0x20;
+const BACKSLASH = 0x5c;
 
 /** The quick way cannot tell; the exact scanner must read the document. */
 export class NeedsExactReading extends Error {
@@ -30,7 +31,7 @@ export class PinnedFractions implements WrittenNumbers {
 
   /** The pins of a document, or undefined when the text does not let every hit be pinned. */
   static of(text: string, elements: readonly unknown[]): PinnedFractions | undefined {
-    if (!quotesAndKeysPlain(text)) return undefined;
+    if (text.includes('\\') && !keysWrittenPlainly(text)) return undefined;
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
     for (const pattern of [FRACTIONS, EXPONENTS]) {
@@ -70,17 +71,17 @@ export class PinnedFractions implements WrittenNumbers {
 
 /**
  * Why a pin is right:
- * - No quote in the text is escaped, so quotes pair up into strings: a literal after a string
- *   and a colon is the value of the key that string spells, never text inside a string.
- * - No escape spells a lower-case ASCII letter, so a key that reads "price" is written so.
+ * - A literal after `"price"` and a colon, whose quotes are not escaped, is the value of a key
+ *   "price": unescaped quotes pair up into strings, so those two delimit one.
+ * - No escape in the text spells a lower-case ASCII letter, so a key that reads "price" is written
+ *   so, and keyAfter finds every later one.
  * - The i-th "{" opens element i and there is no other (elementOpenings), so every key lies
  *   directly in the element whose "{" comes last before it, and the elements' keys lie between
  *   their "{" and the next.
  * Whatever else a document holds (a failure, a missing key), the caller hands to the exact way.
  */
-function quotesAndKeysPlain(text: string): boolean {
-  if (!text.includes('\\')) return true;
-  return !text.includes('\\"') && !text.includes('\\u006') && !text.includes('\\u007');
+function keysWrittenPlainly(text: string): boolean {
+  return !text.includes('\\u006') && !text.includes('\\u007');
 }
 
 /**
@@ -124,7 +125,10 @@ function keyBefore(text: string, start: number): NumberKey | undefined {
   const key =
     text.charCodeAt(i - 1) === 0x65 ? 'price' : text.charCodeAt(i - 2) === 0x79 ? 'days' : 'mbps';
   const quoted = QUOTED_KEYS[key];
-  return text.startsWith(quoted, i + 1 - quoted.length) ? key : undefined;
+  const open = i + 1 - quoted.length;
+  // After a backslash the opening quote would be escaped, part of a longer key such as "\"price".
+  if (text.charCodeAt(open - 1) === BACKSLASH) return undefined;
+  return text.startsWith(quoted, open) ? key : undefined;
 }
 
 /** The offset of the next `key` string followed by a colon after `from`, or the text's length. */
