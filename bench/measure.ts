@@ -7,10 +7,11 @@ export interface BenchLine {
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
-/** The fastest and the median wall time of a task, in milliseconds. */
+/** The fastest and the median wall time of a task, in milliseconds, and every round's time. */
 export interface Timing {
   readonly min: number;
   readonly median: number;
+  readonly rounds: readonly number[];
 }
 
 /**
@@ -35,7 +36,7 @@ export function timings(
   return Object.fromEntries(
     Object.entries(times).map(([name, list]) => [
       name,
-      { min: Math.min(...list), median: median(list) },
+      { min: Math.min(...list), median: median(list), rounds: list },
     ]),
   );
 }
@@ -54,6 +55,14 @@ export const ms = (value: number): string => `${value.toFixed(1)} ms`;
 export const ratio = (value: number, baseline: number): string =>
   `${ms(value)} = ${(value / baseline).toFixed(2)}x`;
 
-/** Median and min of a timing, each with its ratio to the same figure of the baseline. */
-export const ratios = (value: Timing, baseline: Timing): string =>
-  `median ${ratio(value.median, baseline.median)}, min ${ratio(value.min, baseline.min)}`;
+/**
+ * Median and min of a timing, each with its ratio to the same figure of the baseline, and the
+ * median of the ratios within each round, which a busy machine sways least.
+ */
+export const ratios = (value: Timing, baseline: Timing): string => {
+  const perRound = value.rounds.map((time, i) => time / (baseline.rounds[i] ?? NaN));
+  return (
+    `median ${ratio(value.median, baseline.median)}, min ${ratio(value.min, baseline.min)}, ` +
+    `round by round ${median(perRound).toFixed(2)}x`
+  );
+};

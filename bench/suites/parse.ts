@@ -88,7 +88,7 @@ export default async function parseSuite(): Promise<BenchLine[]> {
     },
     Math.ceil(RUNS / 3),
   );
-  const none: Timing = { min: NaN, median: NaN };
+  const none: Timing = { min: NaN, median: NaN, rounds: [] };
   const base = ours.baseline ?? none;
   const otherBase = others.baseline ?? none;
   const size = `${OFFERS} offers, ${(text.length / 1e6).toFixed(1)} M characters`;
@@ -115,7 +115,7 @@ export default async function parseSuite(): Promise<BenchLine[]> {
       'exact reader (JSON.parse + scanner over every token + checks)',
       others.exact,
       otherBase,
-      'for the record: taken when the key locator cannot vouch, and on every failure',
+      'for the record: taken when the quick locator cannot vouch, and on every failure',
     ),
     line('lossless-json, last duplicate key kept', others.lossless, otherBase, 'for the record'),
     withSource
