@@ -2,7 +2,7 @@
  * The exact locator of the number reader: it walks JSON text that JSON.parse has accepted, token
  * by token, and records for each element object of the top-level array where the literal of the
  * last "price", "days" and "mbps" directly inside it starts. It reads any catalogue, so it is
- * the reference for the quick locator (key-locator.ts) and the way taken whenever that one
+ * the reference for the quick locator (pinned-fractions.ts) and the way taken whenever that one
  * cannot pin every literal. Syntax is trusted, so it only tracks structure; any character up to
  * U+0020 outside strings is blank.
  */
