@@ -1,6 +1,7 @@
 // @ts-check
 // `npm run bench`: serves bench/ with Vite, opens it in headless Chromium and runs every suite of
 // bench/suites/index.ts in turn, printing `name: figure (target: ...)` lines. No assertions.
+// `npm run bench -- parse` runs only the suites named (and skips the bundle figures).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +40,10 @@ try {
   page.on('pageerror', (error) => console.error(error));
   await page.goto(address);
   await page.waitForFunction(() => Array.isArray(window.benchSuites));
-  const names = await page.evaluate(() => window.benchSuites);
+  const chosen = process.argv.slice(2);
+  const names = (await page.evaluate(() => window.benchSuites)).filter(
+    (name) => chosen.length === 0 || chosen.includes(name),
+  );
   for (const name of names) {
     const lines = await page.evaluate((suite) => window.runBenchSuite(suite), name);
     for (const line of lines)
@@ -49,6 +53,8 @@ try {
   await browser.close();
   await server.close();
 }
+
+if (process.argv.length > 2) process.exit(0);
 
 // What the phone downloads: the scripts the built app loads in a browser, each gzip-compressed.
 // Chunks only the Android shell loads (its bridge) are counted apart, as is the service worker,
