@@ -16,6 +16,37 @@ export function medians(
   runs: number,
   warmUps = 3,
 ): Record<string, number> {
+  const times = timings(tasks, runs, warmUps);
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
+}
+
+/** The spread of a task's times: what a figure prints beside its median. */
+export interface Spread {
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
+}
+
+/** Like `medians`, with the fastest and slowest round of each task too. */
+export function spreads(
+  tasks: Readonly<Record<string, () => unknown>>,
+  runs: number,
+  warmUps = 3,
+): Record<string, Spread> {
+  const times = timings(tasks, runs, warmUps);
+  return Object.fromEntries(
+    Object.entries(times).map(([name, list]) => [
+      name,
+      { min: Math.min(...list), median: median(list), max: Math.max(...list) },
+    ]),
+  );
+}
+
+function timings(
+  tasks: Readonly<Record<string, () => unknown>>,
+  runs: number,
+  warmUps: number,
+): Record<string, number[]> {
   const times: Record<string, number[]> = {};
   for (let round = 0; round < warmUps + runs; round++) {
     for (const [name, task] of Object.entries(tasks)) {
@@ -26,7 +57,7 @@ export function medians(
       if (round >= warmUps) (times[name] ??= []).push(elapsed);
     }
   }
-  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
+  return times;
 }
 
 function median(values: number[]): number {
