@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-screenshots',
+      'dist-demo',
+      'dist-android-test',
       'dev-dist',
       'android',
       'java-build',

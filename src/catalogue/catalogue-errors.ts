@@ -71,3 +71,12 @@ export class CatalogueTimeoutError extends CatalogueError {
 export class CatalogueAddressError extends CatalogueError {
   override readonly name = 'CatalogueAddressError';
 }
+
+/** The catalogue body is larger than the download takes into memory. */
+export class CatalogueTooLargeError extends CatalogueError {
+  override readonly name = 'CatalogueTooLargeError';
+
+  constructor(readonly limitBytes: number) {
+    super(`The catalogue is larger than ${limitBytes} bytes`);
+  }
+}

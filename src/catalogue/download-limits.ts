@@ -14,3 +14,10 @@ export const DOWNLOAD_LIMITS: DownloadLimits = {
   headMs: 10_000,
   bodyMs: 10_000,
 };
+
+/**
+ * The most catalogue bytes one download holds: 64 MiB, six times a catalogue of 100,000 offers.
+ * A larger body arriving within the time limits would exhaust a low-end phone's memory. The
+ * Android shell's downloader holds the same limit on its side.
+ */
+export const MAX_CATALOGUE_BYTES = 64 * 1024 * 1024;

@@ -3,6 +3,7 @@ import {
   CatalogueFormatError,
   CatalogueHttpError,
   CatalogueTimeoutError,
+  CatalogueTooLargeError,
 } from '../catalogue/catalogue-errors.ts';
 import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import { downloadPackages } from '../catalogue/fetch-packages.ts';
@@ -104,6 +105,14 @@ describe('downloadThroughShell', () => {
     const error = await failureOf(downloadThroughShell(url, limits, plugin));
     expect(error).toBeInstanceOf(CatalogueTimeoutError);
     expect(error).toMatchObject({ phase, limitMs, cause: rejection });
+  });
+
+  test("the shell's TOO_LARGE is the browser's too-large error, with the same limit", async () => {
+    const rejection = shellRejection('The catalogue is larger than 67108864 bytes', 'TOO_LARGE');
+    const { plugin } = shellAnswering(() => Promise.reject(rejection));
+    const error = await failureOf(downloadThroughShell(url, limits, plugin));
+    expect(error).toBeInstanceOf(CatalogueTooLargeError);
+    expect(error).toMatchObject({ limitBytes: 67_108_864 });
   });
 
   test('an IO failure is passed on as the shell raised it', async () => {

@@ -12,7 +12,8 @@ import { downloadThroughShell } from './shell-download.ts';
 export function shellServices(): CatalogPageServices {
   routeBackButton();
   return {
-    fetchPackages: () => downloadThroughShell(catalog(), DOWNLOAD_LIMITS),
+    // Async, so that a bad build-time address fails as a download does, never before one starts.
+    fetchPackages: async () => downloadThroughShell(catalog(), DOWNLOAD_LIMITS),
     host: new CapacitorHost(),
   };
 }
