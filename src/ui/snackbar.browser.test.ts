@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { accessibilityNodes } from './accessibility-tree.test-support.ts';
+import { accessibilityNodes } from './testing/accessibility-tree.ts';
 import './snackbar.ts';
 
 interface Sighting {

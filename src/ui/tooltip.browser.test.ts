@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import '@material/web/iconbutton/icon-button.js';
-import { accessibilityNodes } from './accessibility-tree.test-support.ts';
+import { accessibilityNodes } from './testing/accessibility-tree.ts';
 import './tooltip.ts';
 
 const name = 'โหลดใหม่';
