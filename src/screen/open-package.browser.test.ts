@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { HostError, NO_DIALLER } from '../host/host-errors.ts';
+import { HostError, MissingHandlerError, NO_DIALLER } from '../host/host-errors.ts';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import {
   catalogueServer,
@@ -27,6 +27,7 @@ const sheetOf = (element: CatalogPage) => {
 const busyBar = () => page.getByRole('progressbar').query();
 const sheetIsOpen = (element: CatalogPage) => sheetOf(element).open;
 const status = page.getByRole('status');
+const statusText = () => status.element().textContent?.trim();
 /** The names of the buttons a screen reader finds on the page. */
 const buttonNames = async () =>
   (await accessibilityNodes()).filter((node) => node.role === 'button').map((node) => node.name);
@@ -244,8 +245,51 @@ describe('sheet actions', () => {
     await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
     await expect.poll(() => host.calls.at(-1)?.method).toBe('dial');
     await host.idle();
-    await expect.element(status).toHaveTextContent('');
+    expect(statusText()).toBe('');
     expect(sheetIsOpen(element)).toBe(true);
+  });
+
+  test.each([
+    {
+      failure: 'a clipboard write that fails',
+      button: 'คัดลอกรหัส',
+      error: new DOMException('Write permission denied.', 'NotAllowedError'),
+      host: () => new StandInHost({ saved: () => null }),
+      clipboard: 'refuses',
+    },
+    {
+      failure: 'a dial the host has no handler for',
+      button: 'เปิดหน้ากดโทร',
+      error: new MissingHandlerError('dial'),
+      host: (error: Error) =>
+        new StandInHost({
+          saved: () => null,
+          dial: () => {
+            throw error;
+          },
+        }),
+      clipboard: 'works',
+    },
+  ])('$failure shows no message and goes on as an uncaught error', async (case_) => {
+    const uncaught: unknown[] = [];
+    const record = (event: PromiseRejectionEvent) => {
+      uncaught.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', record);
+    try {
+      const element = await openSheet(case_.host(case_.error));
+      if (case_.clipboard === 'refuses') {
+        vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(case_.error);
+      }
+      await page.getByRole('button', { name: case_.button }).click();
+      await expect.poll(() => uncaught).toEqual([case_.error]);
+      expect(statusText()).toBe('');
+      expect(sheetIsOpen(element)).toBe(true);
+    } finally {
+      window.removeEventListener('unhandledrejection', record);
+      vi.restoreAllMocks();
+    }
   });
 
   test('copy puts exactly the fresh code on the clipboard and says so', async () => {

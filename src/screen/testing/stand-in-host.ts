@@ -8,7 +8,7 @@ export interface HostCall {
 
 /**
  * A host whose answers a test decides: each call waits until the test settles it, unless an
- * answer for its method was given up front.
+ * answer for its method was given up front (one that throws fails the call).
  */
 export class StandInHost implements HostChannel {
   readonly calls: HostCall[] = [];
@@ -24,8 +24,9 @@ export class StandInHost implements HostChannel {
   invoke(method: string, argument?: HostValue): Promise<HostValue> {
     this.calls.push({ method, argument });
     const answer = this.answers[method];
+    // An answer that throws stands for a host that fails the call.
     const reply = answer
-      ? Promise.resolve(answer())
+      ? new Promise<HostValue>((resolve) => resolve(answer()))
       : new Promise<HostValue>((resolve, reject) => this.waiting.push({ method, resolve, reject }));
     this.replies.push(reply);
     return reply;
