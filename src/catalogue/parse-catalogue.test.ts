@@ -222,7 +222,7 @@ describe('the keys of an element are checked in one fixed order, whatever their 
     );
 
   test.each(order.map((key, from) => ({ key, from })))(
-    'with every key from "$key" on wrong, "$key" is the one reported',
+    'with every key from $key on wrong, $key is the one reported',
     ({ key, from }) => {
       expectTypeError(`[${elementFrom(from, (bad) => wrong[bad])}]`, 0, key);
     },
@@ -230,7 +230,7 @@ describe('the keys of an element are checked in one fixed order, whatever their 
 
   // "bonus" may be left out, so with it and "ussd" gone "ussd" is the one missing.
   test.each(order.map((key, from) => ({ key, from, reported: key === 'bonus' ? 'ussd' : key })))(
-    'with every key from "$key" on missing, "$reported" is the one reported',
+    'with every key from $key on missing, $reported is the one reported',
     ({ from, reported }) => {
       expectTypeError(`[${elementFrom(from, () => undefined)}]`, 0, reported as CatalogueKey);
     },

@@ -278,14 +278,20 @@ describe('sheet actions', () => {
     };
     window.addEventListener('unhandledrejection', record);
     try {
-      const element = await openSheet(case_.host(case_.error));
-      if (case_.clipboard === 'refuses') {
-        vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(case_.error);
-      }
+      const host = case_.host(case_.error);
+      const element = await openSheet(host);
+      const writeText = vi.spyOn(navigator.clipboard, 'writeText');
+      if (case_.clipboard === 'refuses') writeText.mockRejectedValue(case_.error);
       await page.getByRole('button', { name: case_.button }).click();
-      await expect.poll(() => uncaught).toEqual([case_.error]);
+      // Once the failing call has ended and its outcome has been handled, nothing shows.
+      const called = () =>
+        writeText.mock.calls.length > 0 || host.calls.some((call) => call.method === 'dial');
+      await expect.poll(called).toBe(true);
+      await Promise.allSettled(writeText.mock.results.map((result) => result.value));
+      await host.idle();
       expect(statusText()).toBe('');
       expect(sheetIsOpen(element)).toBe(true);
+      await expect.poll(() => uncaught).toEqual([case_.error]);
     } finally {
       window.removeEventListener('unhandledrejection', record);
       vi.restoreAllMocks();
