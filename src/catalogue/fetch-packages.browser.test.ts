@@ -22,15 +22,6 @@ const offer = (code: string, ussd = `*777*${code}*1#`) => ({
 
 const catalogueUrl = () => new URL(`${catalogueServer.origin}/packages.json`);
 
-function failureOf(download: Promise<unknown>): Promise<unknown> {
-  return download.then(
-    () => {
-      throw new Error('download succeeded');
-    },
-    (error: unknown) => error,
-  );
-}
-
 /** Waits until the server has seen request `id` close with its response still in flight. */
 async function expectClosedInFlight(id = 1): Promise<void> {
   await expect
@@ -67,40 +58,40 @@ describe('a successful download', () => {
 describe('failures', () => {
   test("a refused connection passes on fetch's own TypeError", async () => {
     const url = new URL(`${inject('closedOrigin')}/packages.json`);
-    const error = await failureOf(downloadPackages(url, SHORT));
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(CatalogueTimeoutError);
+    const failure = downloadPackages(url, SHORT);
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(CatalogueTimeoutError);
   });
 
   test('no head within the limits is a time-out, and the waiting connection is closed', async () => {
     await catalogueServer.enqueue({ hold: 'never' });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueTimeoutError);
-    expect(error).toMatchObject({ phase: 'response head', limitMs: 300 });
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
+    await expect(failure).rejects.toMatchObject({ phase: 'response head', limitMs: 300 });
     await expectClosedInFlight();
   });
 
   test('a body trickling past its limit is a time-out, and the transfer is cut', async () => {
     const body = JSON.stringify([offer('A1'), offer('B2')]);
     await catalogueServer.enqueue({ body, trickle: { chunks: 20, everyMs: 50 } });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toMatchObject({ phase: 'body', limitMs: 300 });
-    expect(error).toBeInstanceOf(CatalogueTimeoutError);
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toMatchObject({ phase: 'body', limitMs: 300 });
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
     await expectClosedInFlight();
   });
 
   test.each([204, 404, 500])('status %d is "Catalog unavailable"', async (status) => {
     await catalogueServer.enqueue({ status, body: JSON.stringify([offer('A1')]) });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueHttpError);
-    expect(error).toMatchObject({ message: 'Catalog unavailable', status });
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
+    await expect(failure).rejects.toMatchObject({ message: 'Catalog unavailable', status });
   });
 
   test('a status other than 200 fails without reading the body, which is dropped', async () => {
     // Reading this body would wait for the body limit and give a time-out instead.
     await catalogueServer.enqueue({ status: 500, body: '[]', stallBody: true });
-    const error = await failureOf(downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 60_000 }));
-    expect(error).toBeInstanceOf(CatalogueHttpError);
+    const failure = downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 60_000 });
+    await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
     await expectClosedInFlight();
   });
 
@@ -110,17 +101,17 @@ describe('failures', () => {
       bodyBase64: btoa('[\xe9]'),
       contentType: 'application/json; charset=iso-8859-1',
     });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect((error as Error).cause).toBeInstanceOf(TypeError);
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueFormatError);
+    await expect(failure).rejects.toMatchObject({ cause: expect.any(TypeError) });
   });
 
   test('a bad element after good ones fails the whole download', async () => {
     const body = JSON.stringify([offer('A1'), offer('B2'), offer('C3', '*777*C3*#'), {}]);
     await catalogueServer.enqueue({ body });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect(error).toMatchObject({
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueFormatError);
+    await expect(failure).rejects.toMatchObject({
       message: 'Invalid dealer subscription code',
       index: 2,
       key: 'ussd',
@@ -132,6 +123,6 @@ describe('failures', () => {
     ['a top-level object', '{}', CatalogueTypeError],
   ])('%s fails as the parser says', async (_, body, kind) => {
     await catalogueServer.enqueue({ body });
-    expect(await failureOf(downloadPackages(catalogueUrl(), SHORT))).toBeInstanceOf(kind);
+    await expect(downloadPackages(catalogueUrl(), SHORT)).rejects.toBeInstanceOf(kind);
   });
 });

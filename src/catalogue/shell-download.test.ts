@@ -46,13 +46,6 @@ function browserDownloadOf(bytes: Uint8Array): Promise<unknown> {
   return downloadPackages(new URL(`data:application/json;base64,${base64Of(bytes)}`), limits);
 }
 
-async function failureOf(download: Promise<unknown>): Promise<unknown> {
-  return download.then(
-    () => expect.fail('the download succeeded'),
-    (error: unknown) => error,
-  );
-}
-
 describe('downloadThroughShell', () => {
   test('asks the shell for the address with the three limits', async () => {
     const { plugin, download } = shellAnswering(async () => ({ status: 200, body: btoa('[]') }));
@@ -88,9 +81,9 @@ describe('downloadThroughShell', () => {
 
   test.each([204, 404, 500])('status %i is "Catalog unavailable"', async (status) => {
     const { plugin } = shellAnswering(async () => ({ status, body: '' }));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    expect(error).toBeInstanceOf(CatalogueHttpError);
-    expect(error).toMatchObject({ message: 'Catalog unavailable', status });
+    const failure = downloadThroughShell(url, limits, plugin);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
+    await expect(failure).rejects.toMatchObject({ message: 'Catalog unavailable', status });
   });
 
   test.each<[string, string, string, number]>([
@@ -100,25 +93,26 @@ describe('downloadThroughShell', () => {
   ])('a TIMEOUT of %s is the timeout error', async (_case, message, phase, limitMs) => {
     const rejection = shellRejection(message, 'TIMEOUT');
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    expect(error).toBeInstanceOf(CatalogueTimeoutError);
-    expect(error).toMatchObject({ phase, limitMs, cause: rejection });
+    const failure = downloadThroughShell(url, limits, plugin);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
+    await expect(failure).rejects.toMatchObject({ phase, limitMs, cause: rejection });
   });
 
   test('an IO failure is passed on as the shell raised it', async () => {
     const rejection = shellRejection('Connection reset', 'IO');
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
-    expect(await failureOf(downloadThroughShell(url, limits, plugin))).toBe(rejection);
+    await expect(downloadThroughShell(url, limits, plugin)).rejects.toBe(rejection);
   });
 
   test('bytes that are not UTF-8 fail as the browser download of them does', async () => {
     const bytes = new Uint8Array([0x5b, 0x22, 0xff, 0xfe, 0x22, 0x5d]);
     const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(bytes) }));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    const browserError = await failureOf(browserDownloadOf(bytes));
-    expect(browserError).toBeInstanceOf(CatalogueFormatError);
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect((error as Error).message).toBe((browserError as Error).message);
+    const [shell, browser] = await Promise.allSettled([
+      downloadThroughShell(url, limits, plugin),
+      browserDownloadOf(bytes),
+    ]);
+    expect(shell).toMatchObject({ status: 'rejected', reason: expect.any(CatalogueFormatError) });
+    expect(shell).toEqual(browser);
   });
 
   test('the same bytes give the same packages as the browser download', async () => {
