@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, test } from 'vitest';
 import { catalogueServer } from '../../test/support/catalogue-control.ts';
+import { offerJson } from '../../test/support/catalogue-fixture.ts';
 import {
   CatalogueFormatError,
   CatalogueHttpError,
@@ -10,15 +11,8 @@ import { downloadPackages, fetchPackages, type DownloadLimits } from './fetch-pa
 
 const SHORT: DownloadLimits = { connectMs: 150, headMs: 150, bodyMs: 300 };
 
-const offer = (code: string, ussd = `*777*${code}*1#`) => ({
-  code,
-  price: 150,
-  days: 30,
-  mbps: 0.5,
-  net: '4G',
-  bonus: ['ดูยูทูบไม่อั้น'],
-  ussd,
-});
+const offer = (code: string, ussd = `*777*${code}*1#`) =>
+  offerJson({ code, price: 150, mbps: 0.5, bonus: ['ดูยูทูบไม่อั้น'], ussd });
 
 const catalogueUrl = () => new URL(`${catalogueServer.origin}/packages.json`);
 

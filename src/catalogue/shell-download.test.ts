@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { catalogueText } from '../../test/support/catalogue-fixture.ts';
 import {
   CatalogueFormatError,
   CatalogueHttpError,
@@ -15,9 +16,11 @@ import {
 const url = new URL('https://catalogue.test/packages.json');
 const limits: DownloadLimits = { connectMs: 1_000, headMs: 2_000, bodyMs: 3_000 };
 
-const catalogueText = JSON.stringify([
-  { code: 'A1', price: 99, days: 7, mbps: 4, net: '4G', ussd: '*777*A1*5#' },
-]).replace('"price":99', '"price":150.0');
+// The price written 150.0: a fractional number that both downloads must keep as written.
+const sampleText = catalogueText([{ code: 'A1', price: 99, days: 7, ussd: '*777*A1*5#' }]).replace(
+  '"price":99',
+  '"price":150.0',
+);
 
 function base64Of(bytes: Uint8Array): string {
   return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
@@ -63,7 +66,7 @@ describe('downloadThroughShell', () => {
   });
 
   test('a 200 body becomes packages whose 150.0 stays fractional', async () => {
-    const body = base64Of(utf8(catalogueText));
+    const body = base64Of(utf8(sampleText));
     const { plugin } = shellAnswering(async () => ({ status: 200, body }));
     const [offer, ...rest] = await downloadThroughShell(url, limits, plugin);
     expect(rest).toEqual([]);
@@ -73,7 +76,7 @@ describe('downloadThroughShell', () => {
   });
 
   test('Thai text in the body arrives intact', async () => {
-    const text = catalogueText.replace('"net":"4G"', '"net":"เน็ต 5G"');
+    const text = catalogueText([{ code: 'A1', ussd: '*777*A1*5#', net: 'เน็ต 5G' }]);
     const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(utf8(text)) }));
     const [offer] = await downloadThroughShell(url, limits, plugin);
     expect(offer?.detail).toBe('เน็ต 5G · 4 Mbps');
@@ -116,7 +119,7 @@ describe('downloadThroughShell', () => {
   });
 
   test('the same bytes give the same packages as the browser download', async () => {
-    const bytes = utf8(catalogueText);
+    const bytes = utf8(sampleText);
     const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(bytes) }));
     expect(await downloadThroughShell(url, limits, plugin)).toEqual(await browserDownloadOf(bytes));
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { HostError, MissingHandlerError, NO_DIALLER } from '../host/host-errors.ts';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
+import { dragClosed, sheetParts } from '../ui/testing/bottom-sheet-harness.ts';
 import {
   catalogueServer,
   catalogueText,
@@ -151,39 +152,12 @@ describe('closing the sheet', () => {
   };
   const offers = Array.from({ length: 60 }, (_, i) => ({ code: `C${i}`, price: i }));
 
-  const drag = async (element: CatalogPage) => {
-    const handle = sheetOf(element).renderRoot.querySelector<HTMLElement>('[part~="handle"]');
-    if (!handle) throw new Error('no drag handle');
-    const box = handle.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    let y = box.top + box.height / 2;
-    const send = (type: string) =>
-      handle.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          composed: true,
-          pointerId: 7,
-          pointerType: 'touch',
-          isPrimary: true,
-          clientX: x,
-          clientY: y,
-        }),
-      );
-    send('pointerdown');
-    for (let step = 0; step < 10; step++) {
-      y += 30;
-      send('pointermove');
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    send('pointerup');
-  };
-
   test.each([
-    { way: 'a drag down', close: drag },
+    { way: 'a drag down', close: (element: CatalogPage) => dragClosed(sheetOf(element)) },
     {
       way: 'a tap on the dimmed area',
       close: async (element: CatalogPage) => {
-        sheetOf(element).renderRoot.querySelector<HTMLElement>('[part~="scrim"]')?.click();
+        sheetParts(sheetOf(element)).scrim.click();
       },
     },
     { way: 'the back action', close: async () => history.back() },
@@ -212,9 +186,9 @@ describe('closing the sheet', () => {
     const bonus = Array.from({ length: 40 }, (_, i) => `โบนัสบรรทัดที่ ${i + 1} ดูยูทูบไม่อั้น`);
     const element = await loadedPage([{ code: 'A1' }]);
     await openWithFresh(element, 'A1', [{ code: 'A1', bonus }]);
-    const surface = sheetOf(element).renderRoot.querySelector<HTMLElement>('[part~="sheet"]');
+    const surface = sheetParts(sheetOf(element)).dialog;
     await expect
-      .poll(() => surface?.getBoundingClientRect().height)
+      .poll(() => surface.getBoundingClientRect().height)
       .toBeLessThanOrEqual(Math.ceil(window.innerHeight * 0.5625));
     const copy = page.getByRole('button', { name: 'คัดลอกรหัส' });
     await copy.element().scrollIntoView();
