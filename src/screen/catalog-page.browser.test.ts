@@ -120,10 +120,17 @@ describe('catalogue page', () => {
     const snackbar = element.renderRoot.querySelector('kl-snackbar');
     if (!snackbar) throw new Error('no snackbar');
     snackbar.duration = 300;
+    // Every text the live region holds, in turn: a slow poll could miss a short stay.
+    const region = page.getByRole('status').element();
+    const held: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = region.textContent?.trim() ?? '';
+      if (held.at(-1) !== text) held.push(text);
+    });
+    observer.observe(region, { childList: true, subtree: true, characterData: true });
     element.state.message('หนึ่ง');
     element.state.message('สอง');
-    const status = page.getByRole('status');
-    await expect.element(status).toHaveTextContent('หนึ่ง');
-    await expect.element(status).toHaveTextContent('สอง');
+    await expect.poll(() => held).toEqual(['หนึ่ง', '', 'สอง', '']);
+    observer.disconnect();
   });
 });
