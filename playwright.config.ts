@@ -11,9 +11,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI
-    ? [['list'], ['json', { outputFile: 'test-results/playwright.json' }]]
-    : 'list',
+  // scripts/test.sh adds the JSON report it counts on its own command line.
+  reporter: 'list',
   use: {
     browserName: 'chromium',
     ignoreHTTPSErrors: true,

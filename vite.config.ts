@@ -1,10 +1,12 @@
 import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { catalogueHostPlugin } from './vite/catalogue-host-plugin.ts';
+import { contentSecurityPolicyPlugin } from './vite/content-security-policy-plugin.ts';
 import { themePlugin, themeRoles } from './vite/theme-plugin.ts';
 
 /** The plugins the app, its tests and its benchmark all build with. */
 export function kovalinkPlugins(): PluginOption[] {
-  return [themePlugin()];
+  return [catalogueHostPlugin(), themePlugin()];
 }
 
 export default defineConfig(async () => {
@@ -13,6 +15,7 @@ export default defineConfig(async () => {
   return {
     plugins: [
       ...kovalinkPlugins(),
+      contentSecurityPolicyPlugin(),
       VitePWA({
         // Registered by the app itself, and only in a browser: the Android shell has none.
         injectRegister: false,

@@ -26,7 +26,12 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
           extends: true,
           test: {
             name: 'browser',
-            include: ['src/**/*.browser.test.ts', 'src/catalogue/**/*.test.ts'],
+            // The catalogue code, and the shell's path into it, run in the real browser engine too.
+            include: [
+              'src/**/*.browser.test.ts',
+              'src/catalogue/**/*.test.ts',
+              'src/shell/shell-download.test.ts',
+            ],
             globalSetup: ['test/support/global-setup.ts'],
             // Page tests share one programmable catalogue server: one file at a time.
             fileParallelism: false,

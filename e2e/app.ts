@@ -8,16 +8,24 @@ export function appOrigin(): string {
   return origin;
 }
 
+/** The secret that the catalogue server's control endpoints ask for. */
+function controlHeaders(): Record<string, string> {
+  return { 'x-control-secret': process.env.E2E_CONTROL_SECRET ?? '' };
+}
+
 /** Drives the catalogue server's control endpoints. */
 export async function controlCatalogue(page: Page, action: string, description?: object) {
   const response = await page.request.post(`${appOrigin()}/__control/${action}`, {
     data: description === undefined ? '' : JSON.stringify(description),
+    headers: controlHeaders(),
   });
   expect(response.ok()).toBe(true);
 }
 
 export async function catalogueRequests(page: Page): Promise<number> {
-  const response = await page.request.get(`${appOrigin()}/__control/log`);
+  const response = await page.request.get(`${appOrigin()}/__control/log`, {
+    headers: controlHeaders(),
+  });
   return ((await response.json()) as unknown[]).length;
 }
 

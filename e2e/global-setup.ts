@@ -13,5 +13,6 @@ export default async function setup(): Promise<() => Promise<void>> {
   process.env.VITE_CATALOG_HOST = `127.0.0.1:${server.port}`;
   await build({ root, logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
   process.env.E2E_ORIGIN = server.origin;
+  process.env.E2E_CONTROL_SECRET = server.controlSecret;
   return () => server.close();
 }

@@ -1,6 +1,7 @@
 // @ts-check
 // `npm run bench`: serves bench/ with Vite, opens it in headless Chromium and runs every suite of
 // bench/suites/index.ts in turn, printing `name: figure (target: ...)` lines. No assertions.
+// `npm run bench -- parse` runs only the suites named (and skips the bundle figures).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,15 @@ import { build, createServer } from 'vite';
 import { chromiumPath } from './lib/chromium-path.mjs';
 
 const root = fileURLToPath(new URL('../bench/', import.meta.url));
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
+const { startCatalogueServer } = await import('../test/support/catalogue-server.mjs');
+const appServer = await startCatalogueServer({
+  staticRoot: outDir,
+  catalogue: readFileSync(join(appRoot, 'sample/packages.json'), 'utf8'),
+});
+// Both builds below need the catalogue host; the app's build serves from this server.
+process.env.VITE_CATALOG_HOST = `127.0.0.1:${appServer.port}`;
 const server = await createServer({
   root,
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -30,7 +40,10 @@ try {
   page.on('pageerror', (error) => console.error(error));
   await page.goto(address);
   await page.waitForFunction(() => Array.isArray(window.benchSuites));
-  const names = await page.evaluate(() => window.benchSuites);
+  const chosen = process.argv.slice(2);
+  const names = (await page.evaluate(() => window.benchSuites)).filter(
+    (name) => chosen.length === 0 || chosen.includes(name),
+  );
   for (const name of names) {
     const lines = await page.evaluate((suite) => window.runBenchSuite(suite), name);
     for (const line of lines)
@@ -41,17 +54,11 @@ try {
   await server.close();
 }
 
+if (process.argv.length > 2) process.exit(0);
+
 // What the phone downloads: the scripts the built app loads in a browser, each gzip-compressed.
 // Chunks only the Android shell loads (its bridge) are counted apart, as is the service worker,
 // which the browser fetches in the background after the first visit.
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
-const { startCatalogueServer } = await import('../test/support/catalogue-server.mjs');
-const appServer = await startCatalogueServer({
-  staticRoot: outDir,
-  catalogue: readFileSync(join(appRoot, 'sample/packages.json'), 'utf8'),
-});
-process.env.VITE_CATALOG_HOST = `127.0.0.1:${appServer.port}`;
 // The dev server above set NODE_ENV to development; the phone gets the production build.
 process.env.NODE_ENV = 'production';
 await build({

@@ -1,8 +1,11 @@
 // @ts-check
 // Checks a catalogue file with the app's own parser: `npm run check-catalogue -- FILE`.
-// Prints the number of offers, or the first failure with the element and key at fault.
+// Prints the number of offers (exit status 0), or the first failure in one line (exit status 1);
+// a missing argument or an unreadable file exits with 2.
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse as locateSyntaxError } from 'lossless-json';
 import { runnerImport } from 'vite';
 
 /** @typedef {typeof import('../src/catalogue/parse-catalogue.ts')} ParseCatalogueModule */
@@ -13,11 +16,18 @@ if (!file || process.argv.length > 3) {
   process.exit(2);
 }
 
+// npm runs scripts from the project's root and names the folder the command was typed in
+// INIT_CWD: a path is the user's, relative to where they are.
+const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
 let bytes;
 try {
-  bytes = await readFile(file);
+  bytes = await readFile(path);
 } catch (error) {
-  console.error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+  const reason =
+    /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT'
+      ? `no such file (looked for ${path})`
+      : String(error instanceof Error ? error.message : error);
+  console.error(`${file}: cannot be read: ${reason}`);
   process.exit(2);
 }
 
@@ -31,17 +41,47 @@ try {
   const packages = module.parseCatalogue(new Uint8Array(bytes));
   console.log(`${file}: ${packages.length} ${packages.length === 1 ? 'offer' : 'offers'}`);
 } catch (error) {
-  console.error(`${file}: ${describe(error)}`);
+  console.error(`${file}: ${describe(error, bytes)}`);
   process.exit(1);
 }
 
-/** @param {unknown} error */
-function describe(error) {
+/**
+ * The failure in one plain line, its place said once.
+ * @param {unknown} error
+ * @param {Buffer} bytes
+ */
+function describe(error, bytes) {
   if (!(error instanceof Error)) return String(error);
+  if (error instanceof SyntaxError) return syntaxError(error, new TextDecoder().decode(bytes));
   const { index, key } = /** @type {{ index?: number, key?: string }} */ (error);
-  const place = [
-    index === undefined ? '' : `element ${index}`,
-    key === undefined ? '' : `key "${key}"`,
-  ].filter(Boolean);
-  return `${error.name}${place.length ? ` at ${place.join(', ')}` : ''}: ${error.message}`;
+  if (index === undefined) return error.message;
+  // The parser's messages name the element themselves, except for a code that breaks its format.
+  const named = error.message.startsWith(`Element ${index}`);
+  const place = key === undefined ? `Element ${index}` : `Element ${index}, "${key}"`;
+  const counted = / line \d+ /.test(error.message)
+    ? 'elements and bonus lines count from 0'
+    : 'elements count from 0';
+  return `${named ? error.message : `${place}: ${error.message}`} (${counted})`;
+}
+
+/**
+ * JSON.parse, which the app's parser runs, names no place for most syntax errors; lossless-json
+ * reads the same grammar and says where it breaks.
+ * @param {SyntaxError} error
+ * @param {string} text
+ */
+function syntaxError(error, text) {
+  try {
+    locateSyntaxError(text);
+  } catch (located) {
+    const match = /^(.*) at position (\d+)$/.exec(located instanceof Error ? located.message : '');
+    if (match) {
+      const position = Number(match[2]);
+      const before = text.slice(0, position);
+      const line = before.split('\n').length;
+      const column = position - before.lastIndexOf('\n');
+      return `line ${line}, column ${column}: not valid JSON: ${match[1]}`;
+    }
+  }
+  return `not valid JSON: ${error.message}`;
 }

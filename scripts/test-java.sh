@@ -25,7 +25,7 @@ rm -rf "$out"
 mkdir -p "$out/main" "$out/test"
 
 # The plugin classes and MainActivity need Android; the logic under these packages does not.
-mapfile -t main_files < <(find "$main_src/app/kovalink/host" "$main_src/app/kovalink/catalogue" -name '*.java' | sort)
+mapfile -t main_files < <(find "$main_src/app/kovalink/host" "$main_src/app/kovalink/catalogue" "$main_src/app/kovalink/shell" -name '*.java' | sort)
 mapfile -t test_files < <(find "$test_src" -name '*.java' | sort)
 
 javac --release 17 -Xlint:all,-serial -Werror -encoding UTF-8 -cp "$libs" -d "$out/main" "${main_files[@]}" \
@@ -36,7 +36,7 @@ javac --release 17 -Xlint:all,-serial -encoding UTF-8 -cp "$libs:$out/main" -d "
 mapfile -t test_classes < <(cd "$test_src" && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
 
 log="$out/junit.log"
-java -cp "$libs:$out/main:$out/test" org.junit.runner.JUnitCore "${test_classes[@]}" | tee "$log"
+java -Dkovalink.appMain="$root/android/app/src/main" -cp "$libs:$out/main:$out/test" org.junit.runner.JUnitCore "${test_classes[@]}" | tee "$log"
 status=${PIPESTATUS[0]}
 
 if ok=$(grep -oE '^OK \(([0-9]+) tests?\)' "$log"); then

@@ -16,13 +16,23 @@ step() {
   if ! "$@"; then failed_steps+=("$name"); fi
 }
 
-step typecheck npx tsc --noEmit -p .
-step lint npx eslint .
-step format npx prettier --check . --log-level warn
-step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$results/vitest.json"
-step e2e env CI=true npx playwright test
-step android-sync bash -c "VITE_CATALOG_HOST=localhost:8443 npx vite build --logLevel warn && npx cap sync android"
-step java bash -o pipefail -c "bash scripts/test-java.sh | tee $results/java.txt"
+# A test build, synced to check that the Android project takes it, then taken out again: the
+# project is never left holding an app built for a test host.
+android_sync() {
+  VITE_CATALOG_HOST=localhost:8443 KOVALINK_WEB_DIR=dist-android-test npm run --silent android:sync
+  local status=$?
+  rm -rf android/app/src/main/assets/public android/app/src/main/assets/capacitor.config.json
+  return $status
+}
+
+step typecheck npm run --silent typecheck
+step lint npm run --silent lint
+step unit npm run --silent test:unit -- --reporter=default --reporter=json \
+  --outputFile.json="$results/vitest.json"
+step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$results/playwright.json" \
+  npm run --silent test:e2e -- --reporter=list,json
+step android-sync android_sync
+step java bash -o pipefail -c "npm run --silent test:java | tee $results/java.txt"
 
 node scripts/lib/count-tests.mjs "$results"
 if [ ${#failed_steps[@]} -gt 0 ]; then

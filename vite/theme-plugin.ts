@@ -1,5 +1,8 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { typescaleStylesheet, typescaleTokens } from '../src/theme/typescale.ts';
 
 type ColorSchemeModule = typeof import('../src/theme/color-scheme.ts');
 
@@ -39,9 +42,18 @@ export async function themeRoles(): Promise<Map<string, string>> {
   return (await colorSchemeModule()).lightSchemeRoles();
 }
 
+/** The type scale tokens as `@material/web`'s own typescale stylesheet gives them. */
+async function typescale(): Promise<string> {
+  const stylesheet = createRequire(import.meta.url).resolve(
+    '@material/web/typography/md-typescale-styles.css',
+  );
+  return typescaleStylesheet(typescaleTokens(await readFile(stylesheet, 'utf8')));
+}
+
 /**
  * Serves `virtual:kovalink-theme.css`: every `--md-sys-color-*` role of the app's scheme,
- * generated when the app is built so the phone never downloads the colour library.
+ * generated when the app is built so the phone never downloads the colour library, and every
+ * `--md-sys-typescale-*` token of the Material type scale.
  */
 export function themePlugin(): Plugin {
   return {
@@ -57,7 +69,8 @@ export function themePlugin(): Plugin {
     },
     async load(id) {
       if (id !== resolvedId) return undefined;
-      return (await colorSchemeModule()).colorRolesStylesheet(await themeRoles());
+      const colors = (await colorSchemeModule()).colorRolesStylesheet(await themeRoles());
+      return colors + (await typescale());
     },
   };
 }

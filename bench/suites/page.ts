@@ -27,7 +27,7 @@ async function paintedRows(page: CatalogPage): Promise<number> {
 async function firstFrame(list: readonly Package[]): Promise<{ ms: number; rows: number }> {
   let deliver: (list: readonly Package[]) => void = () => undefined;
   const download = new Promise<readonly Package[]>((resolve) => (deliver = resolve));
-  const page = document.createElement('catalog-page');
+  const page = document.createElement('kl-catalog-page');
   page.services = { fetchPackages: () => download, host: { invoke: async () => null } };
   page.style.cssText = 'display:block;height:100vh';
   document.body.append(page);

@@ -8,7 +8,7 @@ export interface CatalogueLocation {
 }
 
 /** Base of every failure that the catalogue code raises itself. */
-export abstract class CatalogueError extends Error {}
+abstract class CatalogueError extends Error {}
 
 /**
  * The document has the wrong shape: not an array, an element that is not an object, a key
@@ -70,4 +70,13 @@ export class CatalogueTimeoutError extends CatalogueError {
 /** The build-time catalogue host is missing or is not a host name with an optional port. */
 export class CatalogueAddressError extends CatalogueError {
   override readonly name = 'CatalogueAddressError';
+}
+
+/** The catalogue body is larger than the download takes into memory. */
+export class CatalogueTooLargeError extends CatalogueError {
+  override readonly name = 'CatalogueTooLargeError';
+
+  constructor(readonly limitBytes: number) {
+    super(`The catalogue is larger than ${limitBytes} bytes`);
+  }
 }

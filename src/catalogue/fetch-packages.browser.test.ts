@@ -5,9 +5,11 @@ import {
   CatalogueFormatError,
   CatalogueHttpError,
   CatalogueTimeoutError,
+  CatalogueTooLargeError,
   CatalogueTypeError,
 } from './catalogue-errors.ts';
-import { downloadPackages, fetchPackages, type DownloadLimits } from './fetch-packages.ts';
+import { MAX_CATALOGUE_BYTES, type DownloadLimits } from './download-limits.ts';
+import { downloadPackages, fetchPackages } from './fetch-packages.ts';
 
 const SHORT: DownloadLimits = { connectMs: 150, headMs: 150, bodyMs: 300 };
 
@@ -72,6 +74,39 @@ describe('failures', () => {
     await expect(failure).rejects.toMatchObject({ phase: 'body', limitMs: 300 });
     await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
     await expectClosedInFlight();
+  });
+
+  describe('the size limit', () => {
+    // A catalogue of exactly `size` bytes: one offer, its bonus line padded to fit.
+    const catalogueOfSize = (size: number) => {
+      const text = JSON.stringify([{ ...offer('A1'), bonus: [''] }]);
+      return text.replace('[""]', `["${'x'.repeat(size - text.length)}"]`);
+    };
+
+    test('is 64 MiB for the app', () => {
+      expect(MAX_CATALOGUE_BYTES).toBe(67_108_864);
+    });
+
+    test('a body of exactly the limit arrives', async () => {
+      await catalogueServer.enqueue({ body: catalogueOfSize(1_000) });
+      const list = await downloadPackages(catalogueUrl(), SHORT, 1_000);
+      expect(list).toHaveLength(1);
+    });
+
+    test('a body that declares more than the limit fails unread, and the transfer is cut', async () => {
+      await catalogueServer.enqueue({ body: catalogueOfSize(1_001), stallBody: true });
+      const failure = downloadPackages(catalogueUrl(), SHORT, 1_000);
+      await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
+      await expect(failure).rejects.toMatchObject({ limitBytes: 1_000 });
+      await expectClosedInFlight();
+    });
+
+    test('a body of undeclared length fails as soon as it passes the limit', async () => {
+      // A data address answers with no content-length, so only the bytes read can tell.
+      const url = new URL(`data:application/json,${encodeURIComponent(catalogueOfSize(1_001))}`);
+      const failure = downloadPackages(url, SHORT, 1_000);
+      await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
+    });
   });
 
   test.each([204, 404, 500])('status %d is "Catalog unavailable"', async (status) => {

@@ -2,30 +2,17 @@ import { catalog } from './catalog.ts';
 import {
   CatalogueHttpError,
   CatalogueTimeoutError,
+  CatalogueTooLargeError,
   type DownloadPhase,
 } from './catalogue-errors.ts';
+import { DOWNLOAD_LIMITS, MAX_CATALOGUE_BYTES, type DownloadLimits } from './download-limits.ts';
 import type { Package } from './package.ts';
 import { parseCatalogueText } from './parse-catalogue.ts';
 import { StrictUtf8Decoder } from './strict-utf8.ts';
 
-/** Time limits of one download, in milliseconds. */
-export interface DownloadLimits {
-  /** Until the connection stands. */
-  readonly connectMs: number;
-  /** From sending the request until the response head has arrived. */
-  readonly headMs: number;
-  /** From the start of reading the body until it is read and decoded. */
-  readonly bodyMs: number;
-}
-
-export const DOWNLOAD_LIMITS: DownloadLimits = {
-  connectMs: 10_000,
-  headMs: 10_000,
-  bodyMs: 10_000,
-};
-
 /** Downloads and parses a fresh catalogue; every call is independent of every other. */
-export function fetchPackages(): Promise<Package[]> {
+export async function fetchPackages(): Promise<Package[]> {
+  // Async, so that a bad build-time address fails as a download does, never before one starts.
   return downloadPackages(catalog(), DOWNLOAD_LIMITS);
 }
 
@@ -40,7 +27,11 @@ export function fetchPackages(): Promise<Package[]> {
  * `cache: 'no-store'` makes the browser send "cache-control: no-cache" itself, without the CORS
  * preflight that a header set by hand would force.
  */
-export async function downloadPackages(url: URL, limits: DownloadLimits): Promise<Package[]> {
+export async function downloadPackages(
+  url: URL,
+  limits: DownloadLimits,
+  maxBytes = MAX_CATALOGUE_BYTES,
+): Promise<Package[]> {
   const controller = new AbortController();
   try {
     const response = await within(
@@ -51,7 +42,11 @@ export async function downloadPackages(url: URL, limits: DownloadLimits): Promis
     );
     // Any other status fails with the body unread; the abort below drops it.
     if (response.status !== 200) throw new CatalogueHttpError(response.status);
-    const text = await readBody(response, limits.bodyMs, controller);
+    // A body that says it is too large is refused before a byte of it is read.
+    if (Number(response.headers.get('content-length')) > maxBytes) {
+      throw new CatalogueTooLargeError(maxBytes);
+    }
+    const text = await readBody(response, limits.bodyMs, maxBytes, controller);
     return parseCatalogueText(text);
   } finally {
     controller.abort();
@@ -61,16 +56,20 @@ export async function downloadPackages(url: URL, limits: DownloadLimits): Promis
 async function readBody(
   response: Response,
   limitMs: number,
+  maxBytes: number,
   controller: AbortController,
 ): Promise<string> {
   const decoder = new StrictUtf8Decoder();
   if (!response.body) return decoder.end();
   const reader = response.body.getReader();
   const deadline = new Deadline(limitMs, 'body', controller);
+  let received = 0;
   try {
     for (;;) {
       const { done, value } = await deadline.race(reader.read());
       if (done) return decoder.end();
+      received += value.byteLength;
+      if (received > maxBytes) throw new CatalogueTooLargeError(maxBytes);
       decoder.push(value);
     }
   } finally {

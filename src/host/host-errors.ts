@@ -7,10 +7,10 @@ export const BAD_ARGUMENT = 'BAD_ARGUMENT';
 /** The browser host could not even hand the `tel:` address over. */
 export const DIAL_FAILED = 'DIAL_FAILED';
 /** Android: no app on the phone handles the dial intent. */
-export const NO_DIALLER = 'NO_DIALLER';
+const NO_DIALLER = 'NO_DIALLER';
 
 /** The closed set of codes a host error carries. */
-export const hostErrorCodes = [
+const hostErrorCodes = [
   STORE_UNREADABLE,
   STORE_FAILED,
   BAD_ARGUMENT,
@@ -29,12 +29,12 @@ export class HostError extends Error {
   override readonly name = 'HostError';
 
   /**
-   * @param code one of the host error codes
+   * @param code one of the closed set of host error codes
    * @param hostMessage the host's own text about the failure, if it gave one
    * @param details whatever else the host attached
    */
   constructor(
-    readonly code: string,
+    readonly code: HostErrorCode,
     readonly hostMessage: string | null = null,
     readonly details: unknown = null,
   ) {

@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import { HostChannelFailure, HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
-import {
-  _CatalogPageState,
-  checkFailedMessage,
-  goneMessage,
-  type CatalogPageView,
-} from './catalog-page-state.ts';
+import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
+import { checkFailedMessage, goneMessage } from './texts.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import { offer } from './testing/offers.ts';
 

@@ -1,9 +1,10 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
-import { saveCodes, savedCodes as askSavedCodes, type HostChannel } from '../host/host-channel.ts';
-import { HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
+import type { HostChannel } from '../host/host-channel.ts';
 import { AsyncValue } from './async-value.ts';
+import { SavedCodesSync } from './saved-codes-sync.ts';
+import { checkFailedMessage, goneMessage } from './texts.ts';
 
 /** What the page state needs from outside: the catalogue download and the native host. */
 export interface CatalogPageServices {
@@ -19,28 +20,19 @@ export interface CatalogPageView extends ReactiveControllerHost {
   openSheet(offer: Package): Promise<void>;
 }
 
-export const goneMessage = 'โปรนี้ไม่เปิดให้สมัครแล้ว';
-export const checkFailedMessage = 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่';
-
-/**
- * Where the page stands with the host's list of saved codes. A "save" must never be built
- * without that list merged in, or the host would lose codes it holds.
- * - awaiting: "saved" is in flight; changes are held until its answer is merged;
- * - merged: the host's list is in `savedCodes` (or the host called its list unreadable, which
- *   the next "save" may replace);
- * - failed: "saved" failed otherwise; the next change asks again before saving.
- */
-type HostListState = 'awaiting' | 'merged' | 'failed';
-
 /**
  * The state of the catalogue page and the only holder of the app's mutable state. Every field
  * change after start-up goes through `redraw`, which asks the element to render again.
+ *
+ * Two hosts meet here, each under one name: the `view` is the element that draws this state
+ * (Lit calls it the controller's host, hence `hostConnected`), the `host` is the native host
+ * behind `services.host`, which keeps the saved codes and opens the dialler.
  */
 export class _CatalogPageState implements ReactiveController {
   /** The download whose state the body shows. Set by `initState`, never absent after. */
   packages!: AsyncValue<readonly Package[]>;
   /** Codes of the bookmarked offers, in insertion order. */
-  readonly savedCodes = new Set<string>();
+  readonly savedCodes: ReadonlySet<string>;
   /** Validity filter in days; 0 means any. */
   daysFilter: Whole = 0;
   /** Maximum price in baht; 0 means any. */
@@ -52,13 +44,17 @@ export class _CatalogPageState implements ReactiveController {
 
   private started = false;
   private attached = false;
-  private hostList: HostListState = 'awaiting';
-  private changeHeld = false;
+  private readonly saved: SavedCodesSync;
 
   constructor(
     private readonly view: CatalogPageView,
     private readonly services: CatalogPageServices,
   ) {
+    this.saved = new SavedCodesSync(services.host, {
+      isAttached: () => this.attached,
+      redraw: (change) => this.redraw(change),
+    });
+    this.savedCodes = this.saved.codes;
     view.addController(this);
   }
 
@@ -111,23 +107,8 @@ export class _CatalogPageState implements ReactiveController {
   }
 
   /** Adds the host's saved codes after the user's own. Its failure is not caught. */
-  async loadSaved(): Promise<void> {
-    this.hostList = 'awaiting';
-    let answer: readonly string[] | null;
-    try {
-      answer = await askSavedCodes(this.services.host);
-    } catch (error) {
-      const unreadable = error instanceof HostError && error.code === STORE_UNREADABLE;
-      this.hostList = unreadable ? 'merged' : 'failed';
-      if (unreadable) this.sendHeldChange();
-      throw error;
-    }
-    if (!this.attached) return;
-    this.redraw(() => {
-      for (const code of answer ?? []) this.savedCodes.add(code);
-    });
-    this.hostList = 'merged';
-    this.sendHeldChange();
+  loadSaved(): Promise<void> {
+    return this.saved.load();
   }
 
   /**
@@ -135,22 +116,7 @@ export class _CatalogPageState implements ReactiveController {
    * built with, then hands the host the whole list (not awaited).
    */
   toggleSaved(offer: Package, wasSaved: boolean): void {
-    this.redraw(() => {
-      if (wasSaved) this.savedCodes.delete(offer.code);
-      else this.savedCodes.add(offer.code);
-    });
-    switch (this.hostList) {
-      case 'merged':
-        this.save();
-        break;
-      case 'awaiting':
-        this.changeHeld = true;
-        break;
-      case 'failed':
-        this.changeHeld = true;
-        void this.loadSaved();
-        break;
-    }
+    this.saved.toggle(offer.code, wasSaved);
   }
 
   /**
@@ -194,17 +160,6 @@ export class _CatalogPageState implements ReactiveController {
       if (this.packages === value) this.view.requestUpdate();
     });
     return value;
-  }
-
-  private sendHeldChange(): void {
-    if (!this.changeHeld) return;
-    this.changeHeld = false;
-    this.save();
-  }
-
-  private save(): void {
-    // Not awaited and not caught: a failed "save" reaches the handler for uncaught errors.
-    void saveCodes(this.services.host, [...this.savedCodes]);
   }
 
   private redraw(step: () => void): void {

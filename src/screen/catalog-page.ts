@@ -1,15 +1,13 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import '@material/web/button/filled-button.js';
-import '@material/web/chips/filter-chip.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
 import '@material/web/progress/linear-progress.js';
 import '@material/web/ripple/ripple.js';
-import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
@@ -22,36 +20,40 @@ import {
   type CatalogPageServices,
   type CatalogPageView,
 } from './catalog-page-state.ts';
-import type { ChoiceEvent } from './choice-menu.ts';
-import './choice-menu.ts';
-import {
-  budgetChoices,
-  filterPackages,
-  shownChoice,
-  validityChoices,
-  type Choice,
-} from './filters.ts';
+import { styles } from './catalog-page.styles.ts';
+import type { FilterChangeEvent } from './filter-bar.ts';
+import './filter-bar.ts';
+import { filterPackages, validityChoices } from './filters.ts';
 import { bookmarkFilledIcon, bookmarkIcon, refreshIcon } from './icons.ts';
 import './package-sheet.ts';
-
-export const appBarTitle = 'kovalink · โควา AIS';
-export const reloadLabel = 'โหลดใหม่';
-export const retryLabel = 'โหลดโปรไม่ได้ · ลองใหม่';
-export const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
-export const savedOnlyLabel = 'โปรที่บันทึก';
-export const saveLabel = 'บันทึกโปร';
-export const unsaveLabel = 'นำออกจากรายการโปรที่บันทึก';
+import {
+  appBarTitle,
+  emptyListText,
+  reloadLabel,
+  retryLabel,
+  saveLabel,
+  unsaveLabel,
+} from './texts.ts';
 
 /**
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
  * that follows the current catalogue download (spinner, retry button, or filter bar and list).
  * Its state lives in `_CatalogPageState`; this element only draws it and forwards the user's
- * actions.
+ * actions. Give it its `services` before putting it on the page; it takes the whole screen
+ * and has no slots, events or parts of its own.
  */
-@customElement('catalog-page')
+@customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
+  static override styles = styles;
+
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
+
+  /** The page's state, for the code that drives it. */
+  get state(): _CatalogPageState {
+    if (!this.pageState) throw new Error('kl-catalog-page has not been connected yet.');
+    return this.pageState;
+  }
 
   /** The offer of the open sheet, fixed while the sheet is open. */
   @state() private sheetOffer?: Package;
@@ -63,120 +65,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   private pageState?: _CatalogPageState;
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      position: relative;
-    }
-    .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      padding-left: env(safe-area-inset-left);
-      padding-right: env(safe-area-inset-right);
-      box-sizing: border-box;
-    }
-    main {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    .center {
-      flex: 1;
-      display: grid;
-      place-items: center;
-      padding: 16px;
-    }
-    .filters {
-      align-self: center;
-      display: flex;
-      flex-wrap: wrap;
-      justify-content: flex-start;
-      align-items: center;
-      column-gap: 16px;
-      row-gap: 0;
-      max-width: 100%;
-      box-sizing: border-box;
-      padding: 8px 16px;
-    }
-    md-linear-progress {
-      width: 100%;
-      flex: none;
-    }
-    .empty {
-      flex: 1;
-      display: grid;
-      place-items: center;
-      padding: 16px;
-      text-align: center;
-      color: var(--md-sys-color-on-surface-variant);
-      font-family: var(--md-sys-typescale-body-large-font);
-      font-size: var(--md-sys-typescale-body-large-size);
-      line-height: var(--md-sys-typescale-body-large-line-height);
-    }
-    .list {
-      flex: 1;
-      min-height: 0;
-      overflow-y: auto;
-      /* A pull at the top of the list must not reach the document. */
-      overscroll-behavior: contain;
-      padding-bottom: env(safe-area-inset-bottom);
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      width: 100%;
-      box-sizing: border-box;
-      padding-inline-end: 8px;
-    }
-    .row-main {
-      position: relative;
-      flex: 1;
-      min-width: 0;
-      min-height: 72px;
-      display: flex;
-      flex-direction: column;
-      justify-content: center;
-      align-items: flex-start;
-      gap: 0;
-      padding: 8px 16px;
-      border: 0;
-      margin: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-      outline: none;
-    }
-    .row-main md-focus-ring {
-      --md-focus-ring-shape: 0px;
-    }
-    .row-main[aria-disabled='true'] {
-      cursor: default;
-    }
-    .headline {
-      color: var(--md-sys-color-on-surface);
-      font-family: var(--md-sys-typescale-body-large-font);
-      font-size: var(--md-sys-typescale-body-large-size);
-      line-height: var(--md-sys-typescale-body-large-line-height);
-    }
-    .supporting {
-      color: var(--md-sys-color-on-surface-variant);
-      font-family: var(--md-sys-typescale-body-medium-font);
-      font-size: var(--md-sys-typescale-body-medium-size);
-      line-height: var(--md-sys-typescale-body-medium-line-height);
-    }
-    md-icon-button {
-      color: var(--md-sys-color-on-surface-variant);
-    }
-  `;
-
   override connectedCallback(): void {
     if (!this.pageState) {
-      if (!this.services) throw new Error('catalog-page needs its services before it connects.');
+      if (!this.services) throw new Error('kl-catalog-page needs its services before it connects.');
       this.pageState = new _CatalogPageState(this, this.services);
     }
     super.connectedCallback();
@@ -188,10 +79,10 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.snackbar?.clear();
   }
 
-  /** The page's state, for the code that drives it. */
-  get state(): _CatalogPageState {
-    if (!this.pageState) throw new Error('catalog-page has not been connected yet.');
-    return this.pageState;
+  protected override updated(): void {
+    // The list is re-created at its top whenever it comes back, so the bar follows it.
+    const scrolled = (this.list?.scrollTop ?? 0) > 0;
+    if (scrolled !== this.listScrolled) this.listScrolled = scrolled;
   }
 
   showMessage(text: string): void {
@@ -226,21 +117,15 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       <kl-bottom-sheet .label=${sheetOffer?.title ?? ''}>
         ${
           sheetOffer
-            ? html`<package-sheet
+            ? html`<kl-package-sheet
                 .offer=${sheetOffer}
                 .host=${this.services?.host}
                 .message=${this.handleSheetMessage}
-              ></package-sheet>`
+              ></kl-package-sheet>`
             : nothing
         }
       </kl-bottom-sheet>
     `;
-  }
-
-  protected override updated(): void {
-    // The list is re-created at its top whenever it comes back, so the bar follows it.
-    const scrolled = (this.list?.scrollTop ?? 0) > 0;
-    if (scrolled !== this.listScrolled) this.listScrolled = scrolled;
   }
 
   private renderBody() {
@@ -263,7 +148,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   private renderLoaded(list: readonly Package[]) {
     const state = this.state;
-    const validity = validityChoices(list);
     const shown = filterPackages(list, {
       days: state.daysFilter,
       budget: state.budgetFilter,
@@ -271,20 +155,13 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       savedCodes: state.savedCodes,
     });
     return html`
-      <div class="filters">
-        ${this.renderChoiceMenu('validity', validity, state.daysFilter, (value) =>
-          state.chooseDays(value),
-        )}
-        ${this.renderChoiceMenu('budget', budgetChoices, state.budgetFilter, (value) =>
-          state.chooseBudget(value),
-        )}
-        <md-filter-chip
-          lang="th"
-          label=${savedOnlyLabel}
-          .selected=${state.savedOnly}
-          @click=${() => state.setSavedOnly(!state.savedOnly)}
-        ></md-filter-chip>
-      </div>
+      <kl-filter-bar
+        .validityChoices=${validityChoices(list)}
+        .days=${state.daysFilter}
+        .budget=${state.budgetFilter}
+        .savedOnly=${state.savedOnly}
+        @kl-filter-change=${this.handleFilterChange}
+      ></kl-filter-bar>
       ${state.busy ? html`<md-linear-progress indeterminate></md-linear-progress>` : nothing}
       ${
         shown.length === 0
@@ -298,23 +175,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
             </div>`
       }
     `;
-  }
-
-  private renderChoiceMenu(
-    name: string,
-    choices: readonly Choice[],
-    value: Whole,
-    choose: (value: Whole) => void,
-  ) {
-    return html`<choice-menu
-      class=${name}
-      .labels=${choices.map((choice) => choice.label)}
-      .shown=${shownChoice(choices, value)}
-      @choose=${(event: ChoiceEvent) => {
-        const choice = choices[event.index];
-        if (choice) choose(choice.value);
-      }}
-    ></choice-menu>`;
   }
 
   private renderRow(offer: Package) {
@@ -361,6 +221,21 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.state.reload();
   };
 
+  private readonly handleFilterChange = (event: FilterChangeEvent) => {
+    const { change } = event;
+    switch (change.filter) {
+      case 'days':
+        this.state.chooseDays(change.value);
+        break;
+      case 'budget':
+        this.state.chooseBudget(change.value);
+        break;
+      case 'savedOnly':
+        this.state.setSavedOnly(change.value);
+        break;
+    }
+  };
+
   private readonly handleSheetMessage = (text: string) => {
     this.state.message(text);
   };
@@ -373,6 +248,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'catalog-page': CatalogPage;
+    'kl-catalog-page': CatalogPage;
   }
 }

@@ -24,19 +24,10 @@ export class ChoiceEvent extends Event {
  * Material menu of all entries. Unlike a select, it reports every pick, also a pick of the
  * entry already shown, so a stored value the menu cannot show can always be replaced.
  *
- * @fires choose - a `ChoiceEvent` with the index of the picked entry
+ * @event choose - A `ChoiceEvent` with the index of the picked entry (bubbles, composed).
  */
-@customElement('choice-menu')
+@customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
-  /** The entries' labels, in menu order. */
-  @property({ attribute: false }) labels: readonly string[] = [];
-  /** The index of the entry the button shows. */
-  @property({ type: Number }) shown = 0;
-
-  @state() private expanded = false;
-
-  @query('md-menu') private readonly menu!: MdMenu;
-
   static override styles = css`
     :host {
       display: inline-block;
@@ -47,6 +38,15 @@ export class ChoiceMenu extends LitElement {
       --md-outlined-button-leading-space: 16px;
     }
   `;
+
+  /** The entries' labels, in menu order. */
+  @property({ attribute: false }) labels: readonly string[] = [];
+  /** The index of the entry the button shows. */
+  @property({ type: Number }) shown = 0;
+
+  @state() private expanded = false;
+
+  @query('md-menu') private readonly menu?: MdMenu;
 
   override render() {
     return html`
@@ -82,7 +82,8 @@ export class ChoiceMenu extends LitElement {
 
   // The menu keeps its own open state: it closes itself on a pick, on Escape or outside.
   private handleButtonClick() {
-    this.menu.open = !this.menu.open;
+    const menu = this.menu;
+    if (menu) menu.open = !menu.open;
   }
 
   private handleOpening() {
@@ -98,13 +99,16 @@ export class ChoiceMenu extends LitElement {
   private handleCloseMenu(event: CustomEvent<MenuCloseDetail>) {
     const { initiator, reason } = event.detail;
     if (reason.kind === 'keydown' && reason.key === 'Escape') return;
-    const index = this.menu.items.findIndex((item) => item === initiator);
+    const index = this.menu?.items.findIndex((item) => item === initiator) ?? -1;
     if (index >= 0) this.dispatchEvent(new ChoiceEvent(index));
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    'choice-menu': ChoiceMenu;
+    'kl-choice-menu': ChoiceMenu;
+  }
+  interface HTMLElementEventMap {
+    choose: ChoiceEvent;
   }
 }

@@ -1,5 +1,6 @@
 import { compareValues, type Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
+import { anyBudgetLabel, anyValidityLabel, budgetLabel, validityLabel } from './texts.ts';
 
 /** One entry of a filter menu. */
 export interface Choice {
@@ -18,11 +19,8 @@ export interface FilterValues {
 }
 
 export const budgetChoices: readonly Choice[] = [
-  { value: 0, label: 'ทุกงบ' },
-  { value: 50, label: 'ไม่เกิน ฿50' },
-  { value: 150, label: 'ไม่เกิน ฿150' },
-  { value: 300, label: 'ไม่เกิน ฿300' },
-  { value: 500, label: 'ไม่เกิน ฿500' },
+  { value: 0, label: anyBudgetLabel },
+  ...[50, 150, 300, 500].map((baht) => ({ value: baht, label: budgetLabel(baht) })),
 ];
 
 /** "Any validity", then each distinct validity of the whole list, ascending by value. */
@@ -30,8 +28,8 @@ export function validityChoices(list: readonly Package[]): Choice[] {
   // Whole numbers are canonical (a number when safe, a bigint beyond), so a Set dedupes them.
   const distinct = [...new Set(list.map((offer) => offer.days))].sort(compareValues);
   return [
-    { value: 0, label: 'ทุกระยะเวลา' },
-    ...distinct.map((days) => ({ value: days, label: `${days} วัน` })),
+    { value: 0, label: anyValidityLabel },
+    ...distinct.map((days) => ({ value: days, label: validityLabel(days) })),
   ];
 }
 

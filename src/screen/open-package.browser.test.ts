@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { HostError, MissingHandlerError, NO_DIALLER } from '../host/host-errors.ts';
+import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import { dragClosed, sheetParts } from '../ui/testing/bottom-sheet-harness.ts';
 import {
@@ -207,7 +207,7 @@ describe('sheet actions', () => {
     const host = new StandInHost({ saved: () => null });
     const element = await openSheet(host);
     await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
-    host.fail('dial', new HostError(NO_DIALLER, 'no dialler'));
+    host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
     await expect.element(status).toHaveTextContent('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
     expect(host.calls.at(-1)).toEqual({ method: 'dial', argument: '*777*A1*77#' });
     expect(sheetIsOpen(element)).toBe(true);

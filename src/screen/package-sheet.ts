@@ -7,24 +7,15 @@ import type { Package } from '../catalogue/package.ts';
 import { dial, type HostChannel } from '../host/host-channel.ts';
 import { HostError } from '../host/host-errors.ts';
 import { callIcon } from './icons.ts';
-
-export const dialFailedMessage = 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส';
-export const copiedMessage = 'คัดลอกรหัสสมัครแล้ว';
+import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.ts';
 
 /**
  * The content of the package sheet: one offer with its subscription code, a button that asks
  * the host to open the dialler with it and one that copies it. Neither button closes the sheet
  * or guards against repeated presses; each press runs its action once more.
  */
-@customElement('package-sheet')
+@customElement('kl-package-sheet')
 export class PackageSheet extends LitElement {
-  /** The offer shown, fixed for as long as the sheet is open. */
-  @property({ attribute: false }) offer?: Package;
-  /** The native host that opens the dialler. */
-  @property({ attribute: false }) host?: HostChannel;
-  /** Shows an outcome at the bottom of the page. */
-  @property({ attribute: false }) message: (text: string) => void = () => undefined;
-
   static override styles = css`
     :host {
       display: flex;
@@ -60,6 +51,13 @@ export class PackageSheet extends LitElement {
     }
   `;
 
+  /** The offer shown, fixed for as long as the sheet is open. */
+  @property({ attribute: false }) offer?: Package;
+  /** The native host that opens the dialler. */
+  @property({ attribute: false }) host?: HostChannel;
+  /** Shows an outcome at the bottom of the page. */
+  @property({ attribute: false }) message: (text: string) => void = () => undefined;
+
   override render() {
     const offer = this.offer;
     if (!offer) return nothing;
@@ -71,9 +69,9 @@ export class PackageSheet extends LitElement {
       <p class="ussd">${offer.ussd}</p>
       <md-filled-button has-icon lang="th" @click=${this.handleDial}>
         <md-icon slot="icon">${callIcon}</md-icon>
-        เปิดหน้ากดโทร
+        ${dialLabel}
       </md-filled-button>
-      <md-outlined-button lang="th" @click=${this.handleCopy}>คัดลอกรหัส</md-outlined-button>
+      <md-outlined-button lang="th" @click=${this.handleCopy}>${copyLabel}</md-outlined-button>
     `;
   }
 
@@ -100,6 +98,6 @@ export class PackageSheet extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    'package-sheet': PackageSheet;
+    'kl-package-sheet': PackageSheet;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { userEvent, type Locator } from 'vitest/browser';
-import { HostError, NO_DIALLER } from '../host/host-errors.ts';
+import { HostError } from '../host/host-errors.ts';
 import {
   catalogueServer,
   catalogueText,
@@ -158,7 +158,7 @@ const texts: TextCase[] = [
       const host = new StandInHost({ saved: () => null });
       await openSheet(host);
       await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
-      host.fail('dial', new HostError(NO_DIALLER, 'no dialler'));
+      host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
     },
     find: shown,
   },

@@ -1,7 +1,7 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
 /** The seed every colour of the app is generated from. */
-export const seedColor = 0xff567800;
+const seedColor = 0xff567800;
 
 /**
  * Every `--md-sys-color-*` role of the light tonal-spot scheme of `seed`, as `role → #rrggbb`,

@@ -1,58 +1,13 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/elevation/elevation.js';
 import { deepActiveElement, tabbableElements } from './focus.ts';
-import {
-  animationEnded,
-  durationToken,
-  easingToken,
-  prefersReducedMotion,
-  standardEasing,
-} from './motion.ts';
-import { dragVelocity, shouldCloseOnRelease, type DragSample } from './sheet-drag.ts';
-
-/** Movement a press needs before it counts as a drag of the sheet, px. */
-const dragSlop = 8;
-/** Moves kept for the release speed; more than the speed window needs at any input rate. */
-const keptSamples = 20;
-
-/** The history state that stands for an open sheet. */
-export interface SheetHistoryState {
-  klSheet: true;
-}
-
-function isSheetState(value: unknown): value is SheetHistoryState {
-  return typeof value === 'object' && value !== null && 'klSheet' in value;
-}
+import { styles } from './bottom-sheet.styles.ts';
+import { SheetDragController } from './sheet-drag-controller.ts';
+import { SheetHistoryEntry } from './sheet-history.ts';
+import { SheetMotion } from './sheet-motion.ts';
 
 type Phase = 'closed' | 'open' | 'closing';
-
-/**
- * The popstate handlers of the sheets that have a history entry; each says whether the event
- * was its own. Listening once, at load, puts the sheets ahead of the page's own listeners, so a
- * back that only takes a sheet's entry off reaches nobody else.
- */
-const popStateHandlers = new Set<(event: PopStateEvent) => boolean>();
-window.addEventListener(
-  'popstate',
-  (event) => {
-    for (const handler of popStateHandlers) {
-      if (handler(event)) {
-        event.stopImmediatePropagation();
-        return;
-      }
-    }
-  },
-  { capture: true },
-);
-
-interface Drag {
-  pointerId: number;
-  startY: number;
-  samples: DragSample[];
-  offset: number;
-  active: boolean;
-}
 
 /**
  * Material 3 modal bottom sheet. `show()` opens it and resolves once it has closed again: by a
@@ -80,8 +35,15 @@ interface Drag {
  */
 @customElement('kl-bottom-sheet')
 export class KlBottomSheet extends LitElement {
+  static override styles = styles;
+
   /** Accessible name of the dialog. */
   @property() label = '';
+
+  /** Whether the sheet is open (from `show()` until it starts to close). */
+  get open(): boolean {
+    return this.phase === 'open';
+  }
 
   /** Whether the sheet is on screen, entering or leaving. */
   @state() private rendered = false;
@@ -95,95 +57,28 @@ export class KlBottomSheet extends LitElement {
   private closed: Promise<void> = Promise.resolve();
   private settleClosed: () => void = () => undefined;
   private previousFocus?: Element | null;
-  private ownsHistoryEntry = false;
-  private ownBackArrived?: () => void;
-  private drag?: Drag;
+  private readonly motion = new SheetMotion(this, () => ({ sheet: this.sheet, scrim: this.scrim }));
+  private readonly historyEntry = new SheetHistoryEntry(() => void this.leave(true));
+  private readonly dragging = new SheetDragController(this, {
+    parts: () => {
+      const sheet = this.sheet;
+      if (this.phase !== 'open' || !sheet) return undefined;
+      return { sheet, handle: this.handleArea, content: this.content };
+    },
+    started: () => this.motion.reset(),
+    ended: (close) => (close ? this.close() : this.motion.settle()),
+  });
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    .frame {
-      position: fixed;
-      inset: 0;
-      z-index: var(--kl-bottom-sheet-z-index, 20);
-    }
-    .frame[hidden] {
-      display: none;
-    }
-    .scrim {
-      position: absolute;
-      inset: 0;
-      background-color: color-mix(in srgb, var(--md-sys-color-scrim) 32%, transparent);
-      touch-action: none;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .sheet {
-      position: absolute;
-      inset-inline: 0;
-      bottom: 0;
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      width: 100%;
-      max-width: 640px;
-      max-height: 56.25vh;
-      max-height: 56.25dvh;
-      margin-inline: auto;
-      border-radius: var(--md-sys-shape-corner-extra-large, 28px)
-        var(--md-sys-shape-corner-extra-large, 28px) 0 0;
-      background-color: var(--md-sys-color-surface-container-low);
-      color: var(--md-sys-color-on-surface);
-      outline: none;
-      --md-elevation-level: 1;
-    }
-    .handle-area {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 48px;
-      touch-action: none;
-      -webkit-user-select: none;
-      user-select: none;
-      cursor: grab;
-    }
-    .handle {
-      width: 32px;
-      height: 4px;
-      border-radius: var(--md-sys-shape-corner-full, 9999px);
-      background-color: var(--md-sys-color-on-surface-variant);
-      opacity: 0.4;
-    }
-    .content {
-      flex: 0 1 auto;
-      min-height: 0;
-      overflow-y: auto;
-      overscroll-behavior: contain;
-      touch-action: pan-down;
-      padding: 0 calc(24px + env(safe-area-inset-right)) calc(24px + env(safe-area-inset-bottom))
-        calc(24px + env(safe-area-inset-left));
-    }
-    .trap {
-      position: fixed;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      outline: none;
-    }
-  `;
-
-  constructor() {
-    super();
-    this.addEventListener('pointerdown', this.handlePointerDown);
-    this.addEventListener('pointermove', this.handlePointerMove);
-    this.addEventListener('pointerup', this.handlePointerUp);
-    this.addEventListener('pointercancel', this.handlePointerCancel);
-  }
-
-  /** Whether the sheet is open (from `show()` until it starts to close). */
-  get open(): boolean {
-    return this.phase === 'open';
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this.phase === 'closed') return;
+    // Taken off the page while open: no animation, but no stray history entry either.
+    this.phase = 'closed';
+    this.rendered = false;
+    this.toggleAttribute('open', false);
+    document.removeEventListener('keydown', this.handleKeyDown);
+    void this.historyEntry.drop().then(() => this.historyEntry.release());
+    this.settleClosed();
   }
 
   /** Opens the sheet; resolves once it has closed, by whatever means. */
@@ -199,19 +94,6 @@ export class KlBottomSheet extends LitElement {
   /** Closes the sheet if it is open. */
   close(): void {
     void this.leave(false);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    if (this.phase === 'closed') return;
-    // Taken off the page while open: no animation, but no stray history entry either.
-    this.phase = 'closed';
-    this.rendered = false;
-    this.toggleAttribute('open', false);
-    this.drag = undefined;
-    document.removeEventListener('keydown', this.handleKeyDown);
-    void this.dropHistoryEntry().then(() => this.stopListeningToHistory());
-    this.settleClosed();
   }
 
   override render() {
@@ -240,9 +122,7 @@ export class KlBottomSheet extends LitElement {
 
   private async enter() {
     this.previousFocus = deepActiveElement();
-    history.pushState({ klSheet: true } satisfies SheetHistoryState, '');
-    this.ownsHistoryEntry = true;
-    popStateHandlers.add(this.handlePopState);
+    this.historyEntry.push();
     document.addEventListener('keydown', this.handleKeyDown);
     this.toggleAttribute('open', true);
     this.rendered = true;
@@ -250,7 +130,7 @@ export class KlBottomSheet extends LitElement {
     if (this.phase !== 'open') return;
     this.sheet?.focus({ preventScroll: true });
     this.handleContentScroll();
-    this.animateIn();
+    this.motion.enter();
   }
 
   /** `byHistory`: the back action already took the sheet's history entry off. */
@@ -258,37 +138,20 @@ export class KlBottomSheet extends LitElement {
     if (this.phase !== 'open') return;
     this.phase = 'closing';
     this.toggleAttribute('open', false);
-    this.drag = undefined;
+    this.dragging.cancel();
     document.removeEventListener('keydown', this.handleKeyDown);
-    const historySettled = byHistory ? Promise.resolve() : this.dropHistoryEntry();
+    const historySettled = byHistory ? Promise.resolve() : this.historyEntry.drop();
     await this.updateComplete;
-    await this.animateOut();
+    await this.motion.leave();
     this.rendered = false;
     await this.updateComplete;
-    this.resetMotion();
+    this.motion.reset();
     await historySettled;
-    this.stopListeningToHistory();
+    this.historyEntry.release();
     this.phase = 'closed';
     this.dispatchEvent(new Event('kl-sheet-close', { bubbles: true, composed: true }));
     this.restoreFocus();
     this.settleClosed();
-  }
-
-  /** Takes the sheet's history entry off; resolves once the browser has done so. */
-  private dropHistoryEntry(): Promise<void> {
-    if (!this.ownsHistoryEntry) return Promise.resolve();
-    this.ownsHistoryEntry = false;
-    // Something pushed an entry above the sheet's: going back would undo that instead.
-    if (!isSheetState(history.state)) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.ownBackArrived = resolve;
-      history.back();
-    });
-  }
-
-  private stopListeningToHistory() {
-    if (this.ownBackArrived) return;
-    popStateHandlers.delete(this.handlePopState);
   }
 
   private restoreFocus() {
@@ -308,70 +171,6 @@ export class KlBottomSheet extends LitElement {
     setTimeout(focusIfLost, 0);
   }
 
-  private animateIn() {
-    const { sheet, scrim } = this;
-    if (!sheet || !scrim) return;
-    const reduced = prefersReducedMotion();
-    const timing = {
-      duration: reduced ? durationToken(this, 'short2', 100) : durationToken(this, 'medium1', 250),
-      easing: easingToken(this, 'standard', standardEasing),
-    };
-    scrim.animate([{ opacity: 0 }, { opacity: 1 }], timing);
-    sheet.animate(
-      reduced ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'translateY(100%)' }, {}],
-      timing,
-    );
-  }
-
-  private async animateOut() {
-    const { sheet, scrim } = this;
-    if (!sheet || !scrim) return;
-    const reduced = prefersReducedMotion();
-    const timing: KeyframeAnimationOptions = {
-      duration: reduced ? durationToken(this, 'short2', 100) : durationToken(this, 'short4', 200),
-      easing: easingToken(this, 'standard', standardEasing),
-      fill: 'forwards',
-    };
-    // Leave from wherever the sheet is now: mid-drag, or still entering.
-    const fromTransform = getComputedStyle(sheet).transform;
-    const fromScrim = getComputedStyle(scrim).opacity;
-    this.resetMotion();
-    const leaving = [
-      scrim.animate([{ opacity: fromScrim }, { opacity: 0 }], timing),
-      sheet.animate(
-        reduced
-          ? [
-              { transform: fromTransform, opacity: 1 },
-              { transform: fromTransform, opacity: 0 },
-            ]
-          : [{ transform: fromTransform }, { transform: 'translateY(100%)' }],
-        timing,
-      ),
-    ];
-    await Promise.all(leaving.map(animationEnded));
-  }
-
-  /** Back to rest after a drag that did not close the sheet. */
-  private settle() {
-    const sheet = this.sheet;
-    if (!sheet) return;
-    const from = getComputedStyle(sheet).transform;
-    this.resetMotion();
-    if (prefersReducedMotion()) return;
-    sheet.animate([{ transform: from }, {}], {
-      duration: durationToken(this, 'short4', 200),
-      easing: easingToken(this, 'standard', standardEasing),
-    });
-  }
-
-  private resetMotion() {
-    for (const element of [this.sheet, this.scrim]) {
-      if (!element) continue;
-      for (const animation of element.getAnimations()) animation.cancel();
-      element.style.removeProperty('transform');
-    }
-  }
-
   private readonly handleScrimClick = () => {
     this.close();
   };
@@ -380,20 +179,6 @@ export class KlBottomSheet extends LitElement {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
     this.close();
-  };
-
-  /** Whether `event` concerned this sheet (its own clean-up, or the back action closing it). */
-  private readonly handlePopState = (event: PopStateEvent): boolean => {
-    const ownBackArrived = this.ownBackArrived;
-    if (ownBackArrived) {
-      this.ownBackArrived = undefined;
-      ownBackArrived();
-      return true;
-    }
-    if (this.phase !== 'open' || !this.ownsHistoryEntry || isSheetState(event.state)) return false;
-    this.ownsHistoryEntry = false;
-    void this.leave(true);
-    return true;
   };
 
   private readonly handleTrapStart = () => {
@@ -410,65 +195,6 @@ export class KlBottomSheet extends LitElement {
     const content = this.content;
     // At the top, a downward swipe is the sheet's to drag, not the content's to scroll.
     if (content) content.style.touchAction = content.scrollTop > 0 ? 'pan-y' : 'pan-down';
-  };
-
-  private readonly handlePointerDown = (event: PointerEvent) => {
-    const { sheet, handleArea, content } = this;
-    if (this.phase !== 'open' || !event.isPrimary || event.button !== 0 || !sheet) return;
-    const path = event.composedPath();
-    if (!path.includes(sheet)) return;
-    const onHandle = handleArea !== undefined && path.includes(handleArea);
-    // A mouse drag over the content selects text; only the handle drags the sheet then.
-    if (!onHandle && (event.pointerType === 'mouse' || (content?.scrollTop ?? 0) > 0)) return;
-    this.drag = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      samples: [{ y: event.clientY, time: event.timeStamp }],
-      offset: 0,
-      active: false,
-    };
-  };
-
-  private readonly handlePointerMove = (event: PointerEvent) => {
-    const { drag, sheet } = this;
-    if (!drag || !sheet || event.pointerId !== drag.pointerId) return;
-    const distance = event.clientY - drag.startY;
-    if (!drag.active) {
-      if (distance < -dragSlop) this.drag = undefined;
-      if (Math.abs(distance) <= dragSlop || !this.drag) return;
-      drag.active = true;
-      this.resetMotion();
-      try {
-        sheet.setPointerCapture(event.pointerId);
-      } catch {
-        // The pointer is already gone; its pointerup or pointercancel ends the drag.
-      }
-    }
-    drag.offset = Math.max(0, distance);
-    drag.samples.push({ y: event.clientY, time: event.timeStamp });
-    if (drag.samples.length > keptSamples) drag.samples.shift();
-    sheet.style.transform = `translateY(${drag.offset}px)`;
-  };
-
-  private readonly handlePointerUp = (event: PointerEvent) => {
-    const { drag, sheet } = this;
-    if (!drag || !sheet || event.pointerId !== drag.pointerId) return;
-    this.drag = undefined;
-    if (!drag.active) return;
-    const release = {
-      offset: drag.offset,
-      height: sheet.offsetHeight,
-      velocity: dragVelocity(drag.samples, event.timeStamp),
-    };
-    if (shouldCloseOnRelease(release)) this.close();
-    else this.settle();
-  };
-
-  private readonly handlePointerCancel = (event: PointerEvent) => {
-    const drag = this.drag;
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    this.drag = undefined;
-    if (drag.active) this.settle();
   };
 }
 

@@ -21,6 +21,18 @@ export function easingToken(element: Element, name: string, fallback: string): s
   return text || fallback;
 }
 
+/** The duration token `name` with the standard easing, as `element` sees them. */
+export function standardTiming(
+  element: Element,
+  name: string,
+  fallback: number,
+): KeyframeAnimationOptions {
+  return {
+    duration: durationToken(element, name, fallback),
+    easing: easingToken(element, 'standard', standardEasing),
+  };
+}
+
 export function prefersReducedMotion(): boolean {
   return matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

@@ -2,13 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/elevation/elevation.js';
 import { MessageQueue } from './message-queue.ts';
-import {
-  animationEnded,
-  durationToken,
-  easingToken,
-  prefersReducedMotion,
-  standardEasing,
-} from './motion.ts';
+import { animationEnded, prefersReducedMotion, standardTiming } from './motion.ts';
 
 /**
  * The page's message bar (Material 3 snackbar, text only): messages are queued and shown one at
@@ -30,15 +24,6 @@ import {
  */
 @customElement('kl-snackbar')
 export class KlSnackbar extends LitElement {
-  /** How long each message stays once it has fully appeared, ms. */
-  @property({ type: Number }) duration = 4000;
-
-  @state() private text?: string;
-
-  @query('.bar') private readonly bar?: HTMLElement;
-
-  private readonly queue = new MessageQueue<string>((text) => this.present(text));
-
   static override styles = css`
     :host {
       position: fixed;
@@ -80,6 +65,15 @@ export class KlSnackbar extends LitElement {
     }
   `;
 
+  /** How long each message stays once it has fully appeared, ms. */
+  @property({ type: Number }) duration = 4000;
+
+  @state() private text?: string;
+
+  @query('.bar') private readonly bar?: HTMLElement;
+
+  private readonly queue = new MessageQueue<string>((text) => this.present(text));
+
   /** Queues `text`; resolves once that message has left the screen (or was dropped). */
   show(text: string): Promise<void> {
     return this.queue.add(text);
@@ -109,11 +103,12 @@ export class KlSnackbar extends LitElement {
     this.text = text;
     await this.updateComplete;
     const bar = this.bar;
-    if (bar) await animationEnded(bar.animate(this.enterFrames(), this.timing('short3', 150)));
+    if (bar)
+      await animationEnded(bar.animate(this.enterFrames(), standardTiming(this, 'short3', 150)));
     await new Promise((resolve) => setTimeout(resolve, this.duration));
     if (bar) {
       const leave = bar.animate([{ opacity: 1 }, { opacity: 0 }], {
-        ...this.timing('short2', 100),
+        ...standardTiming(this, 'short2', 100),
         fill: 'forwards',
       });
       await animationEnded(leave);
@@ -129,13 +124,6 @@ export class KlSnackbar extends LitElement {
           { opacity: 0, transform: 'translateY(8px)' },
           { opacity: 1, transform: 'none' },
         ];
-  }
-
-  private timing(token: string, fallback: number): KeyframeAnimationOptions {
-    return {
-      duration: durationToken(this, token, fallback),
-      easing: easingToken(this, 'standard', standardEasing),
-    };
   }
 }
 

@@ -1,14 +1,10 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { deepActiveElement } from './focus.ts';
-
-/** How far a touch may wander before it counts as a scroll rather than a long press, px. */
-const longPressSlop = 10;
-/** How long after a long press its trailing click may still arrive, ms. */
-const trailingClickWindow = 800;
-/** Space between the control and the bubble, and between the bubble and the viewport edge. */
-const gap = 4;
-const viewportMargin = 8;
+import { HostListeners, on } from './host-listeners.ts';
+import { LongPressController } from './long-press-controller.ts';
+import { styles } from './tooltip.styles.ts';
+import { placeBubble } from './tooltip-placement.ts';
 
 /**
  * Material 3 plain tooltip around one control. It shows `text` after a hover of `showDelay` ms,
@@ -24,6 +20,8 @@ const viewportMargin = 8;
  */
 @customElement('kl-tooltip')
 export class KlTooltip extends LitElement {
+  static override styles = styles;
+
   /** The tooltip's text; the same as the control's accessible name. */
   @property() text = '';
 
@@ -36,82 +34,36 @@ export class KlTooltip extends LitElement {
   /** How long the tooltip stays after a long press ends, ms. */
   @property({ type: Number, attribute: 'linger-duration' }) lingerDuration = 1500;
 
-  @query('.bubble') private readonly bubble?: HTMLElement;
-  @query('slot') private readonly slotElement?: HTMLSlotElement;
-
-  private showTimer?: ReturnType<typeof setTimeout>;
-  private hideTimer?: ReturnType<typeof setTimeout>;
-  private clickWindowTimer?: ReturnType<typeof setTimeout>;
-  private press?: { pointerId: number; x: number; y: number; longPressed: boolean };
-  private swallowNextClick = false;
-
-  static override styles = css`
-    :host {
-      display: inline-block;
-      -webkit-touch-callout: none;
-      -webkit-user-select: none;
-      user-select: none;
-    }
-    .bubble {
-      position: fixed;
-      inset: auto;
-      margin: 0;
-      border: none;
-      overflow: visible;
-      box-sizing: border-box;
-      width: max-content;
-      max-width: calc(100vw - ${viewportMargin * 2}px);
-      min-height: 24px;
-      padding: 4px 8px;
-      align-items: center;
-      pointer-events: none;
-      border-radius: var(--md-sys-shape-corner-extra-small, 4px);
-      background-color: var(--md-sys-color-inverse-surface);
-      color: var(--md-sys-color-inverse-on-surface);
-      font-family: var(--md-sys-typescale-body-small-font, var(--md-ref-typeface-plain, Roboto));
-      font-size: var(--md-sys-typescale-body-small-size, 0.75rem);
-      line-height: var(--md-sys-typescale-body-small-line-height, 1rem);
-      font-weight: var(
-        --md-sys-typescale-body-small-weight,
-        var(--md-ref-typeface-weight-regular, 400)
-      );
-    }
-    .bubble:popover-open {
-      display: flex;
-      animation: fade-in var(--md-sys-motion-duration-short3, 150ms)
-        var(--md-sys-motion-easing-standard, cubic-bezier(0.2, 0, 0, 1));
-    }
-    @keyframes fade-in {
-      from {
-        opacity: 0;
-      }
-    }
-  `;
-
-  constructor() {
-    super();
-    this.addEventListener('pointerenter', this.handlePointerEnter);
-    this.addEventListener('pointerleave', this.handlePointerLeave);
-    this.addEventListener('pointerdown', this.handlePointerDown);
-    this.addEventListener('pointermove', this.handlePointerMove);
-    this.addEventListener('pointerup', this.handlePointerEnd);
-    this.addEventListener('pointercancel', this.handlePointerEnd);
-    this.addEventListener('click', this.handleClick, { capture: true });
-    this.addEventListener('contextmenu', this.handleContextMenu);
-    this.addEventListener('focusin', this.handleFocusIn);
-    this.addEventListener('focusout', this.handleFocusOut);
-    this.addEventListener('keydown', this.handleKeyDown);
-  }
-
   /** Whether the bubble is on screen. */
   get shown(): boolean {
     return this.bubble?.matches(':popover-open') ?? false;
   }
 
+  @query('.bubble') private readonly bubble?: HTMLElement;
+  @query('slot') private readonly slotElement?: HTMLSlotElement;
+
+  private showTimer?: ReturnType<typeof setTimeout>;
+  private hideTimer?: ReturnType<typeof setTimeout>;
+  private readonly longPress = new LongPressController(this, {
+    delay: () => this.longPressDelay,
+    pressed: () => this.show(),
+    released: () => this.hideAfter(this.lingerDuration),
+  });
+
+  constructor() {
+    super();
+    new HostListeners(this, [
+      on('pointerenter', this.handlePointerEnter),
+      on('pointerleave', this.handlePointerLeave),
+      on('pointerdown', this.handlePointerDown),
+      on('focusin', this.handleFocusIn),
+      on('focusout', this.handleFocusOut),
+    ]);
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.hide();
-    this.press = undefined;
   }
 
   override render() {
@@ -151,22 +103,18 @@ export class KlTooltip extends LitElement {
   private cancelTimers() {
     clearTimeout(this.showTimer);
     clearTimeout(this.hideTimer);
+    // A touch still held must not turn into a long press after the tooltip was hidden.
+    this.longPress.cancelTimer();
   }
 
   private place(bubble: HTMLElement) {
     const control = this.slotElement?.assignedElements()[0] ?? this;
-    const anchor = control.getBoundingClientRect();
-    const { width, height } = bubble.getBoundingClientRect();
-    const viewportWidth = document.documentElement.clientWidth;
-    const viewportHeight = document.documentElement.clientHeight;
-    const centred = anchor.left + anchor.width / 2 - width / 2;
-    const left = Math.max(
-      viewportMargin,
-      Math.min(centred, viewportWidth - viewportMargin - width),
+    const viewport = document.documentElement;
+    const { left, top } = placeBubble(
+      control.getBoundingClientRect(),
+      bubble.getBoundingClientRect(),
+      { width: viewport.clientWidth, height: viewport.clientHeight },
     );
-    const below = anchor.bottom + gap;
-    const fitsBelow = below + height <= viewportHeight - viewportMargin;
-    const top = fitsBelow ? below : Math.max(viewportMargin, anchor.top - gap - height);
     bubble.style.left = `${left}px`;
     bubble.style.top = `${top}px`;
   }
@@ -183,58 +131,8 @@ export class KlTooltip extends LitElement {
   };
 
   private readonly handlePointerDown = (event: PointerEvent) => {
-    this.swallowNextClick = false;
-    clearTimeout(this.clickWindowTimer);
-    if (event.pointerType !== 'touch') {
-      this.hide();
-      return;
-    }
-    if (!event.isPrimary) return;
-    this.press = {
-      pointerId: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      longPressed: false,
-    };
-    this.showTimer = setTimeout(() => {
-      if (!this.press) return;
-      this.press.longPressed = true;
-      this.swallowNextClick = true;
-      this.show();
-    }, this.longPressDelay);
-  };
-
-  private readonly handlePointerMove = (event: PointerEvent) => {
-    const press = this.press;
-    if (!press || press.longPressed || event.pointerId !== press.pointerId) return;
-    const distance = Math.hypot(event.clientX - press.x, event.clientY - press.y);
-    if (distance > longPressSlop) {
-      clearTimeout(this.showTimer);
-      this.press = undefined;
-    }
-  };
-
-  private readonly handlePointerEnd = (event: PointerEvent) => {
-    const press = this.press;
-    if (!press || event.pointerId !== press.pointerId) return;
-    this.press = undefined;
-    clearTimeout(this.showTimer);
-    if (!press.longPressed) return;
-    this.hideAfter(this.lingerDuration);
-    // The click that a long press may end with comes right after the pointer lifts; a later
-    // click (a screen reader's, say) is a real one.
-    this.clickWindowTimer = setTimeout(() => (this.swallowNextClick = false), trailingClickWindow);
-  };
-
-  private readonly handleClick = (event: MouseEvent) => {
-    if (!this.swallowNextClick) return;
-    this.swallowNextClick = false;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
-
-  private readonly handleContextMenu = (event: Event) => {
-    if (this.press || this.swallowNextClick) event.preventDefault();
+    // A touch may become a long press; any other press hides the tooltip.
+    if (event.pointerType !== 'touch') this.hide();
   };
 
   private readonly handleFocusIn = () => {
@@ -244,10 +142,6 @@ export class KlTooltip extends LitElement {
   private readonly handleFocusOut = (event: FocusEvent) => {
     if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
     this.hide();
-  };
-
-  private readonly handleKeyDown = () => {
-    this.swallowNextClick = false;
   };
 
   private readonly handleDocumentKeyDown = (event: KeyboardEvent) => {

@@ -15,12 +15,6 @@ import { customElement, property } from 'lit/decorators.js';
  */
 @customElement('kl-top-app-bar')
 export class KlTopAppBar extends LitElement {
-  /** Title text, shown when nothing is slotted into `headline`. */
-  @property() headline = '';
-
-  /** Whether the page's content has scrolled under the bar; tints the container. */
-  @property({ type: Boolean, reflect: true }) scrolled = false;
-
   static override styles = css`
     :host {
       display: block;
@@ -70,6 +64,12 @@ export class KlTopAppBar extends LitElement {
       }
     }
   `;
+
+  /** Title text, shown when nothing is slotted into `headline`. */
+  @property() headline = '';
+
+  /** Whether the page's content has scrolled under the bar; tints the container. */
+  @property({ type: Boolean, reflect: true }) scrolled = false;
 
   override render() {
     return html`

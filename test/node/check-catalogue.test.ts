@@ -13,9 +13,12 @@ beforeAll(async () => {
 });
 afterAll(() => rm(folder, { recursive: true, force: true }));
 
-function check(file: string): Promise<{ code: number; stdout: string; stderr: string }> {
+function check(
+  file: string | undefined,
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [script, file], (error, stdout, stderr) => {
+    const args = file === undefined ? [script] : [script, file];
+    execFile(process.execPath, args, (error, stdout, stderr) => {
       resolve({ code: error ? Number(error.code) : 0, stdout, stderr });
     });
   });
@@ -46,8 +49,70 @@ test('a bad catalogue prints the first failure with its element and key and exit
   const result = await check(file);
   expect(result.code).toBe(1);
   expect(result.stderr).toBe(
-    `${file}: CatalogueFormatError at element 1, key "ussd": Invalid dealer subscription code\n`,
+    `${file}: Element 1, "ussd": Invalid dealer subscription code (elements count from 0)\n`,
   );
+});
+
+test.each([
+  [
+    'a wrong type names its element and key once',
+    JSON.stringify([offer('A1'), offer('B2'), offer('C3', { days: 'x' })]),
+    'Element 2: "days" must be a number written without fraction or exponent, but is the string "x" (elements count from 0)',
+  ],
+  [
+    'a bad bonus line says that lines count from 0 too',
+    JSON.stringify([offer('A1', { bonus: ['ok', 5] })]),
+    'Element 0: "bonus" line 1 must be a string, but is the number 5 (elements and bonus lines count from 0)',
+  ],
+  [
+    'an element that is no object',
+    JSON.stringify([offer('A1'), null]),
+    'Element 1 must be an object, not null (elements count from 0)',
+  ],
+  [
+    'a syntax error gives its line and column',
+    '[\n  {"code": "A1",}\n]',
+    "line 2, column 17: not valid JSON: Quoted object key expected but got '}'",
+  ],
+  [
+    'a syntax error at the end',
+    '[1,\n  ',
+    'line 2, column 3: not valid JSON: Array item expected but reached end of input',
+  ],
+  [
+    'text after the array',
+    '[]\n[]',
+    "line 2, column 1: not valid JSON: Expected end of input but got '['",
+  ],
+])('%s', async (_, text, line) => {
+  const file = await fixture('failing.json', text);
+  const result = await check(file);
+  expect(result).toMatchObject({ code: 1, stdout: '', stderr: `${file}: ${line}\n` });
+});
+
+test('a file that cannot be read, or no file named, exits with 2', async () => {
+  const missing = join(folder, 'missing.json');
+  expect(await check(missing)).toMatchObject({
+    code: 2,
+    stderr: `${missing}: cannot be read: no such file (looked for ${missing})\n`,
+  });
+  expect(await check(undefined)).toMatchObject({
+    code: 2,
+    stderr: 'Usage: npm run check-catalogue -- FILE\n',
+  });
+});
+
+test('through npm, a path is read from the folder the command was typed in', async () => {
+  const sample = join(import.meta.dirname, '../../sample');
+  const result = await new Promise<{ code: number; stdout: string; stderr: string }>((resolve) => {
+    execFile(
+      'npm',
+      ['run', '--silent', 'check-catalogue', '--', 'packages.json'],
+      { cwd: sample },
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    );
+  });
+  expect(result).toMatchObject({ code: 0, stdout: 'packages.json: 30 offers\n' });
 });
 
 test('the sample catalogue passes', async () => {

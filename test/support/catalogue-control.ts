@@ -31,18 +31,25 @@ export const catalogueServer = {
 
   /** The requests for /packages.json seen since the last reset. */
   async log(): Promise<CatalogueRequestLog[]> {
-    const response = await fetch(`${catalogueServer.origin}/__control/log`, { cache: 'no-store' });
+    const response = await fetch(`${catalogueServer.origin}/__control/log`, {
+      cache: 'no-store',
+      headers: controlHeaders(),
+    });
     if (!response.ok) throw new Error(`Catalogue server log: status ${response.status}`);
     return (await response.json()) as CatalogueRequestLog[];
   },
 };
 
 async function post(path: string, body?: ResponseDescription): Promise<void> {
-  // Plain text keeps the request simple, with no CORS preflight.
   const response = await fetch(`${catalogueServer.origin}${path}`, {
     method: 'POST',
     cache: 'no-store',
+    headers: controlHeaders(),
     body: body === undefined ? null : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Catalogue server ${path}: ${await response.text()}`);
+}
+
+function controlHeaders(): Record<string, string> {
+  return { 'x-control-secret': inject('catalogueControlSecret') };
 }

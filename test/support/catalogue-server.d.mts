@@ -56,7 +56,12 @@ export interface CatalogueServer extends CatalogueServerControl {
   /** "https://host:port" */
   origin: string;
   port: number;
+  /** Made at start-up; control requests carry it in the `x-control-secret` header. */
+  controlSecret: string;
   close(): Promise<void>;
 }
+
+/** The request header that carries the control secret. */
+export const CONTROL_SECRET_HEADER: 'x-control-secret';
 
 export function startCatalogueServer(options?: CatalogueServerOptions): Promise<CatalogueServer>;

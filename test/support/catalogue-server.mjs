@@ -1,6 +1,8 @@
 // @ts-check
 // A programmable HTTPS catalogue server for tests and demos: HTTP/1.1, a self-signed
-// certificate made at start-up, CORS for any origin, and control endpoints under /__control/.
+// certificate made at start-up, CORS for any origin, and control endpoints under /__control/
+// that answer only requests carrying the secret made at start-up.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +31,20 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
 });
+
+/** The request header that carries the control secret. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret';
+
+/**
+ * @param {string | string[] | undefined} given
+ * @param {string} secret
+ */
+function sameText(given, secret) {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 /**
  * @param {CatalogueServerOptions} [options]
@@ -70,6 +86,8 @@ export async function startCatalogueServer({
   let nextId = 1;
   const holds = new Holds();
   const root = staticRoot === undefined ? undefined : resolve(staticRoot);
+  // Any page the browser opens may post to a loopback port; only the secret's holders steer.
+  const controlSecret = randomBytes(24).toString('base64url');
 
   const control = {
     /** @param {ResponseDescription} description */
@@ -138,7 +156,13 @@ export async function startCatalogueServer({
    * @param {string} path
    */
   async function handleControl(request, response, path) {
+    // Read first: a refusal sent with the body unread would cut the connection.
     const body = await readText(request);
+    if (!sameText(request.headers[CONTROL_SECRET_HEADER], controlSecret)) {
+      response.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end(`Control needs the server's secret in the ${CONTROL_SECRET_HEADER} header`);
+      return;
+    }
     const json = () => /** @type {ResponseDescription} */ (JSON.parse(body || '{}'));
     if (request.method === 'GET' && path === '/__control/log') {
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -225,6 +249,7 @@ export async function startCatalogueServer({
   return {
     origin: `https://${urlHost}:${address.port}`,
     port: address.port,
+    controlSecret,
     ...control,
     close() {
       holds.releaseAll();

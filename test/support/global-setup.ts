@@ -6,6 +6,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Origin of the programmable catalogue server, the host that the app was built with. */
     catalogueOrigin: string;
+    /** The secret that the server's control endpoints ask for. */
+    catalogueControlSecret: string;
     /** An origin on loopback where nothing listens, for refused connections. */
     closedOrigin: string;
   }
@@ -19,6 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const server = await startCatalogueServer({ port });
   project.provide('catalogueOrigin', server.origin);
+  project.provide('catalogueControlSecret', server.controlSecret);
   project.provide('closedOrigin', `https://127.0.0.1:${await freePort()}`);
   return () => server.close();
 }

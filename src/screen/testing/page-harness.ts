@@ -26,7 +26,7 @@ const downloadsOf = new WeakMap<CatalogPage, Promise<unknown>[]>();
  * app's own `fetchPackages`. Its host answers "saved" with no list unless a host is given.
  */
 export function mountPage(host: HostChannel = new StandInHost({ saved: () => null })) {
-  const element = document.createElement('catalog-page');
+  const element = document.createElement('kl-catalog-page');
   const downloads: Promise<unknown>[] = [];
   downloadsOf.set(element, downloads);
   element.services = {
@@ -52,7 +52,7 @@ export async function loadedPage(offers: readonly OfferJson[], host?: HostChanne
 
 /** Takes every page off the screen and resets the server, so tests start alike. */
 export async function cleanUp(): Promise<void> {
-  document.querySelectorAll('catalog-page').forEach((element) => element.remove());
+  document.querySelectorAll('kl-catalog-page').forEach((element) => element.remove());
   await catalogueServer.reset();
 }
 

@@ -5,11 +5,12 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.net.Uri;
+import app.kovalink.host.GuardedDialler;
 import app.kovalink.host.HostChannel;
-import app.kovalink.host.HostException;
 import app.kovalink.host.KeyValueStore;
 import app.kovalink.host.MissingHandlerException;
 import app.kovalink.host.SavedCodesStore;
+import app.kovalink.shell.ShellException;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -31,7 +32,9 @@ public class KovalinkHostPlugin extends Plugin {
     @Override
     public void load() {
         SharedPreferences preferences = getContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
-        channel = new HostChannel(new SavedCodesStore(new PreferencesStore(preferences)), this::dial);
+        GuardedDialler dialler =
+                new GuardedDialler(this::startDialler, e -> e instanceof ActivityNotFoundException);
+        channel = new HostChannel(new SavedCodesStore(new PreferencesStore(preferences)), dialler);
     }
 
     @PluginMethod
@@ -43,21 +46,17 @@ public class KovalinkHostPlugin extends Plugin {
             JSObject answer = new JSObject();
             answer.put("value", value == null ? JSONObject.NULL : value);
             call.resolve(answer);
-        } catch (HostException e) {
+        } catch (ShellException e) {
             call.reject(e.getMessage(), e.code());
         } catch (MissingHandlerException e) {
             call.unimplemented(e.getMessage());
         }
     }
 
-    private void dial(String code) throws HostException {
+    private void startDialler(String code) {
         // ACTION_DIAL only fills in the dialler, so it needs no permission; fromParts escapes '#'.
         Intent intent = new Intent(Intent.ACTION_DIAL, Uri.fromParts("tel", code, null));
-        try {
-            getActivity().startActivity(intent);
-        } catch (ActivityNotFoundException e) {
-            throw new HostException(HostException.NO_DIALLER, "No app on this phone can dial");
-        }
+        getActivity().startActivity(intent);
     }
 
     /** Commits at once: the plugin runs off the main thread, and a failed write is reported. */

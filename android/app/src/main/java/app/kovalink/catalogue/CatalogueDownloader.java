@@ -1,11 +1,14 @@
 package app.kovalink.catalogue;
 
+import app.kovalink.shell.ShellException;
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
+import java.net.URI;
+import java.net.URISyntaxException;
 import java.net.URL;
 import java.util.concurrent.Executors;
 import java.util.concurrent.ScheduledFuture;
@@ -18,12 +21,22 @@ import javax.net.ssl.SSLSocketFactory;
 /**
  * One HTTPS GET of the catalogue over a connection of its own, with three separate time limits: the
  * connection, the response head counted from the sending, and the whole body counted from the
- * start of the read. The body is read only for status 200 and is handed back as raw bytes; the web
- * side decodes and checks it. Every way out closes the connection with force.
+ * start of the read. The body is read only for status 200, up to a size limit, and is handed back
+ * as raw bytes; the web side decodes and checks it. Every way out closes the connection with force.
  */
 public final class CatalogueDownloader {
 
     public static final int DEFAULT_LIMIT_MS = 10_000;
+
+    /**
+     * The most body bytes one download holds in memory: 64 MiB, six times a catalogue of 100,000
+     * offers, the same limit as the web view's own download. A larger body arriving within the
+     * time limits would exhaust a low-end phone's memory and end the app.
+     */
+    public static final int MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+    /** The catalogue's path on its host; the shell fetches nothing else. */
+    public static final String CATALOGUE_PATH = "/packages.json";
 
     /** The status and, for status 200 only, the whole body. */
     public static final class Response {
@@ -65,57 +78,87 @@ public final class CatalogueDownloader {
     private final int connectLimitMs;
     private final int headLimitMs;
     private final int bodyLimitMs;
+    private final int maxBodyBytes;
     private final SSLSocketFactory tls;
 
-    private final Object lock = new Object();
-    private Connection current;
-    private boolean cancelled;
-
-    /** Limits of 10 seconds each, over the platform's own TLS and certificate checks. */
-    public CatalogueDownloader() {
-        this(DEFAULT_LIMIT_MS, DEFAULT_LIMIT_MS, DEFAULT_LIMIT_MS, HttpsURLConnection.getDefaultSSLSocketFactory());
+    /** A body limit of {@link #MAX_BODY_BYTES}. */
+    public CatalogueDownloader(int connectLimitMs, int headLimitMs, int bodyLimitMs, SSLSocketFactory tls) {
+        this(connectLimitMs, headLimitMs, bodyLimitMs, MAX_BODY_BYTES, tls);
     }
 
     /** @param tls makes the TLS sockets; tests pass one that trusts their own certificate */
-    public CatalogueDownloader(int connectLimitMs, int headLimitMs, int bodyLimitMs, SSLSocketFactory tls) {
+    public CatalogueDownloader(
+            int connectLimitMs, int headLimitMs, int bodyLimitMs, int maxBodyBytes, SSLSocketFactory tls) {
         this.connectLimitMs = connectLimitMs;
         this.headLimitMs = headLimitMs;
         this.bodyLimitMs = bodyLimitMs;
+        this.maxBodyBytes = maxBodyBytes;
         this.tls = tls;
     }
 
-    /** {@code text} as a URL when it is an absolute https address; nothing else is fetched. */
-    public static URL httpsUrl(String text) throws DownloadException {
+    /**
+     * {@code text} as a URL when it is the catalogue address on {@code catalogueHost} (a host name
+     * with an optional port, fixed when the app is built): scheme https, that host and port, the
+     * path "/packages.json", nothing more. Anything else the page passes is refused, so the shell
+     * fetches nothing but the catalogue.
+     */
+    public static URL catalogueUrl(String text, String catalogueHost) throws ShellException {
+        if (catalogueHost == null || catalogueHost.isEmpty()) {
+            throw notCatalogue("No catalogue host was configured when the app was built");
+        }
         if (text == null) {
-            throw new DownloadException(DownloadException.BAD_ARGUMENT, "No catalogue address given");
+            throw notCatalogue("No catalogue address given");
         }
-        URL url;
+        URI expected = parse("https://" + catalogueHost + CATALOGUE_PATH);
+        URI given = parse(text);
+        boolean same = expected != null
+                && given != null
+                && "https".equalsIgnoreCase(given.getScheme())
+                && given.getRawUserInfo() == null
+                && given.getRawQuery() == null
+                && given.getRawFragment() == null
+                && CATALOGUE_PATH.equals(given.getRawPath())
+                && given.getHost() != null
+                && given.getHost().equalsIgnoreCase(expected.getHost())
+                && portOf(given) == portOf(expected);
+        if (!same) {
+            throw notCatalogue("Only the catalogue address " + expected + " is fetched, not " + text);
+        }
         try {
-            url = new URL(text);
+            return given.toURL();
         } catch (MalformedURLException e) {
-            throw new DownloadException(DownloadException.BAD_ARGUMENT, "Not an address: " + text);
+            throw notCatalogue("Not an address: " + text);
         }
-        if (!"https".equals(url.getProtocol()) || url.getHost().isEmpty()) {
-            throw new DownloadException(DownloadException.BAD_ARGUMENT, "Not an https address: " + text);
-        }
-        return url;
     }
 
-    public Response download(URL url) throws DownloadException {
+    private static URI parse(String text) {
+        try {
+            return new URI(text);
+        } catch (URISyntaxException e) {
+            return null;
+        }
+    }
+
+    private static int portOf(URI uri) {
+        return uri.getPort() == -1 ? 443 : uri.getPort();
+    }
+
+    private static ShellException notCatalogue(String message) {
+        return new ShellException(ShellException.NOT_CATALOGUE, message);
+    }
+
+    /** Downloads {@code url}, which {@link #catalogueUrl} has checked. */
+    public Response download(URL url) throws ShellException {
+        if (!"https".equals(url.getProtocol())) {
+            throw notCatalogue("Not an https address: " + url);
+        }
         HttpsURLConnection https;
         try {
-            https = (HttpsURLConnection) httpsUrl(url.toString()).openConnection();
+            https = (HttpsURLConnection) url.openConnection();
         } catch (IOException e) {
             throw ioFailure(e);
         }
         Connection c = new Connection(https, new ClosingSocketFactory(tls));
-        synchronized (lock) {
-            if (cancelled) {
-                c.close();
-                throw cancelledFailure();
-            }
-            current = c;
-        }
         Deadline deadline = new Deadline(c);
         Phase phase = Phase.CONNECT;
         try {
@@ -127,46 +170,33 @@ public final class CatalogueDownloader {
             https.setUseCaches(false);
             https.setRequestProperty("cache-control", "no-cache");
             https.connect();
-            checkCancelled();
 
             phase = Phase.HEAD;
             deadline.start(headLimitMs);
             int status = https.getResponseCode();
             deadline.finish(phase, headLimitMs);
-            checkCancelled();
             if (status != HttpURLConnection.HTTP_OK) {
                 return new Response(status, new byte[0]);
+            }
+            // A body that says it is too large is refused before a byte of it is read.
+            if (https.getContentLengthLong() > maxBodyBytes) {
+                throw tooLarge();
             }
 
             phase = Phase.BODY;
             deadline.start(bodyLimitMs);
-            byte[] body = readAll(https.getInputStream());
+            byte[] body = readAll(https.getInputStream(), maxBodyBytes);
             deadline.finish(phase, bodyLimitMs);
-            checkCancelled();
             return new Response(status, body);
-        } catch (IOException e) {
+        } catch (IOException | RuntimeException e) {
+            // The JDK's and Android's connections may fail with an unchecked error when the
+            // watchdog closes their sockets under them; it must not escape and end the app.
             if (deadline.passed() || e instanceof SocketTimeoutException) {
                 throw timeoutFailure(phase, limitOf(phase));
             }
-            checkCancelled();
             throw ioFailure(e);
         } finally {
             deadline.cancel();
-            c.close();
-            synchronized (lock) {
-                current = null;
-            }
-        }
-    }
-
-    /** Ends the download in flight, if any, and every later one of this downloader. */
-    public void cancel() {
-        Connection c;
-        synchronized (lock) {
-            cancelled = true;
-            c = current;
-        }
-        if (c != null) {
             c.close();
         }
     }
@@ -182,35 +212,35 @@ public final class CatalogueDownloader {
         }
     }
 
-    private void checkCancelled() throws DownloadException {
-        synchronized (lock) {
-            if (cancelled) {
-                throw cancelledFailure();
-            }
-        }
-    }
-
-    private static byte[] readAll(InputStream in) throws IOException {
+    /** The whole body; fails as soon as it passes {@code maxBytes}, whatever its head declared. */
+    private static byte[] readAll(InputStream in, int maxBytes) throws IOException, ShellException {
         ByteArrayOutputStream out = new ByteArrayOutputStream();
         byte[] buffer = new byte[16 * 1024];
         for (int n; (n = in.read(buffer)) != -1; ) {
+            if (out.size() + n > maxBytes) {
+                throw tooLarge(maxBytes);
+            }
             out.write(buffer, 0, n);
         }
         return out.toByteArray();
     }
 
-    private static DownloadException timeoutFailure(Phase phase, int limitMs) {
-        return new DownloadException(
-                DownloadException.TIMEOUT, phase.label + ": " + phase.failure + " " + limitMs + " ms");
+    private ShellException tooLarge() {
+        return tooLarge(maxBodyBytes);
     }
 
-    private static DownloadException ioFailure(IOException e) {
+    private static ShellException tooLarge(int maxBytes) {
+        return new ShellException(ShellException.TOO_LARGE, "The catalogue is larger than " + maxBytes + " bytes");
+    }
+
+    private static ShellException timeoutFailure(Phase phase, int limitMs) {
+        return new ShellException(
+                ShellException.TIMEOUT, phase.label + ": " + phase.failure + " " + limitMs + " ms");
+    }
+
+    private static ShellException ioFailure(Exception e) {
         String message = e.getMessage();
-        return new DownloadException(DownloadException.IO, message != null ? message : e.toString());
-    }
-
-    private static DownloadException cancelledFailure() {
-        return new DownloadException(DownloadException.CANCELLED, "Download cancelled");
+        return new ShellException(ShellException.IO, message != null ? message : e.toString());
     }
 
     private static ScheduledThreadPoolExecutor newWatchdog() {
@@ -259,7 +289,7 @@ public final class CatalogueDownloader {
         }
 
         /** Stops the clock; a phase that ended after its deadline fired counts as timed out. */
-        void finish(Phase phase, int limitMs) throws DownloadException {
+        void finish(Phase phase, int limitMs) throws ShellException {
             cancel();
             if (passed.get()) {
                 throw timeoutFailure(phase, limitMs);

@@ -1,5 +1,6 @@
 package app.kovalink.host;
 
+import app.kovalink.shell.ShellException;
 import java.util.List;
 import org.json.JSONArray;
 
@@ -13,7 +14,7 @@ public final class HostChannel {
 
     /** Opens the phone's dialler with a code entered; the one step that needs Android. */
     public interface Dialler {
-        void dial(String code) throws HostException;
+        void dial(String code) throws ShellException;
     }
 
     private final SavedCodesStore savedCodes;
@@ -31,7 +32,7 @@ public final class HostChannel {
      * @return the reply value: a {@link JSONArray} of texts for "saved", null for the others
      */
     public Object call(String channel, String method, Object argument)
-            throws HostException, MissingHandlerException {
+            throws ShellException, MissingHandlerException {
         if (!NAME.equals(channel)) {
             throw new MissingHandlerException("No handler for the channel " + channel);
         }
@@ -56,7 +57,7 @@ public final class HostChannel {
         throw new MissingHandlerException("No handler for the method " + method + " on " + NAME);
     }
 
-    private static HostException badArgument(String method, String expected) {
-        return new HostException(HostException.BAD_ARGUMENT, "\"" + method + "\" takes " + expected);
+    private static ShellException badArgument(String method, String expected) {
+        return new ShellException(ShellException.BAD_ARGUMENT, "\"" + method + "\" takes " + expected);
     }
 }

@@ -1,5 +1,6 @@
 package app.kovalink.host;
 
+import app.kovalink.shell.ShellException;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
@@ -22,7 +23,7 @@ public final class SavedCodesStore {
      * The codes of the last {@link #replace}, in their order; empty when nothing was ever kept.
      * Unreadable data is reported and left as it is, so that nothing is lost before the next save.
      */
-    public List<String> read() throws HostException {
+    public List<String> read() throws ShellException {
         String text;
         try {
             text = store.get(KEY);
@@ -50,9 +51,9 @@ public final class SavedCodesStore {
     }
 
     /** Keeps {@code codes} in place of whatever was kept before. */
-    public void replace(List<String> codes) throws HostException {
+    public void replace(List<String> codes) throws ShellException {
         if (!store.put(KEY, new JSONArray(codes).toString())) {
-            throw new HostException(HostException.STORE_FAILED, "The saved codes could not be written");
+            throw new ShellException(ShellException.STORE_FAILED, "The saved codes could not be written");
         }
     }
 
@@ -73,7 +74,7 @@ public final class SavedCodesStore {
         return texts;
     }
 
-    private static HostException unreadable(String why) {
-        return new HostException(HostException.STORE_UNREADABLE, "The kept saved codes " + why);
+    private static ShellException unreadable(String why) {
+        return new ShellException(ShellException.STORE_UNREADABLE, "The kept saved codes " + why);
     }
 }

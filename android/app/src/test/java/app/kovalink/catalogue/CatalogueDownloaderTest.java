@@ -4,6 +4,7 @@ import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
+import app.kovalink.shell.ShellException;
 
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
@@ -13,7 +14,6 @@ import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
 import java.util.List;
-import java.util.concurrent.CompletableFuture;
 import java.util.concurrent.TimeUnit;
 import org.junit.Test;
 
@@ -89,10 +89,10 @@ public class CatalogueDownloaderTest {
                         new CatalogueDownloader(5_000, LIMIT_MS, 5_000, LoopbackServer.clientTls());
                 long start = System.nanoTime();
 
-                DownloadException failure = assertThrows(DownloadException.class,
+                ShellException failure = assertThrows(ShellException.class,
                         () -> downloader.download(server.url("/packages.json")));
 
-                assertEquals(DownloadException.TIMEOUT, failure.code());
+                assertEquals(ShellException.TIMEOUT, failure.code());
                 assertTrue(failure.getMessage(), failure.getMessage().startsWith("head:"));
                 assertTrue(elapsedMs(start) >= LIMIT_MS);
                 assertTrue(server.awaitClientClosed());
@@ -113,10 +113,10 @@ public class CatalogueDownloaderTest {
                     new CatalogueDownloader(5_000, 5_000, LIMIT_MS, LoopbackServer.clientTls());
             long start = System.nanoTime();
 
-            DownloadException failure = assertThrows(DownloadException.class,
+            ShellException failure = assertThrows(ShellException.class,
                     () -> downloader.download(server.url("/packages.json")));
 
-            assertEquals(DownloadException.TIMEOUT, failure.code());
+            assertEquals(ShellException.TIMEOUT, failure.code());
             assertTrue(failure.getMessage(), failure.getMessage().startsWith("body:"));
             assertTrue(elapsedMs(start) >= LIMIT_MS);
             assertTrue(server.awaitClientClosed());
@@ -145,49 +145,72 @@ public class CatalogueDownloaderTest {
     }
 
     @Test
-    public void cancelDropsTheConnectionOfADownloadInFlight() throws Exception {
-        try (LoopbackServer server = new LoopbackServer(out -> {})) {
-            CatalogueDownloader downloader = new CatalogueDownloader(5_000, 5_000, 5_000, LoopbackServer.clientTls());
-            URL url = server.url("/packages.json");
-            CompletableFuture<DownloadException> outcome = CompletableFuture.supplyAsync(() -> {
-                try {
-                    downloader.download(url);
-                    return null;
-                } catch (DownloadException e) {
-                    return e;
-                }
-            });
-            assertTrue(server.awaitRequest());
-
-            downloader.cancel();
-
-            assertEquals(DownloadException.CANCELLED, outcome.get(5, TimeUnit.SECONDS).code());
-            assertTrue(server.awaitClientClosed());
-        }
-    }
-
-    @Test
     public void aRefusedConnectionIsAnIoFailureWithItsMessage() throws Exception {
         int port;
         try (ServerSocket closed = new ServerSocket(0)) {
             port = closed.getLocalPort();
         }
-        DownloadException failure = assertThrows(DownloadException.class,
+        ShellException failure = assertThrows(ShellException.class,
                 () -> downloader(5_000).download(new URL("https://127.0.0.1:" + port + "/packages.json")));
-        assertEquals(DownloadException.IO, failure.code());
+        assertEquals(ShellException.IO, failure.code());
         assertTrue(failure.getMessage(), failure.getMessage().toLowerCase().contains("refused"));
     }
 
     @Test
-    public void onlyHttpsAddressesAreAccepted() throws Exception {
-        URL accepted = CatalogueDownloader.httpsUrl("https://catalog.example/packages.json");
-        assertEquals("catalog.example", accepted.getHost());
+    public void onlyTheBuiltInCatalogueAddressIsAccepted() throws Exception {
+        String[][] accepted = {
+            {"catalog.example", "https://catalog.example/packages.json"},
+            {"catalog.example", "https://CATALOG.example/packages.json"},
+            {"catalog.example", "https://catalog.example:443/packages.json"},
+            {"127.0.0.1:8443", "https://127.0.0.1:8443/packages.json"},
+            {"[::1]:8443", "https://[::1]:8443/packages.json"},
+        };
+        for (String[] each : accepted) {
+            URL url = CatalogueDownloader.catalogueUrl(each[1], each[0]);
+            assertEquals(each[1], "/packages.json", url.getPath());
+        }
         String[] refused = {null, "", "packages.json", "http://catalog.example/packages.json",
-            "ftp://catalog.example/packages.json", "file:///packages.json", "https:///packages.json"};
+            "ftp://catalog.example/packages.json", "file:///packages.json", "https:///packages.json",
+            "https://other.example/packages.json", "https://catalog.example.evil/packages.json",
+            "https://catalog.example:8443/packages.json", "https://catalog.example/other.json",
+            "https://catalog.example/packages.json/", "https://catalog.example/a/../packages.json",
+            "https://catalog.example/packages.json?x=1", "https://catalog.example/packages.json#x",
+            "https://user@catalog.example/packages.json", "https://catalog.example/%70ackages.json"};
         for (String text : refused) {
-            DownloadException failure = assertThrows(String.valueOf(text), DownloadException.class,
-                    () -> CatalogueDownloader.httpsUrl(text));
-            assertEquals(DownloadException.BAD_ARGUMENT, failure.code());
+            ShellException failure = assertThrows(String.valueOf(text), ShellException.class,
+                    () -> CatalogueDownloader.catalogueUrl(text, "catalog.example"));
+            assertEquals(String.valueOf(text), ShellException.NOT_CATALOGUE, failure.code());
+        }
+        for (String host : new String[] {null, ""}) {
+            ShellException failure = assertThrows(String.valueOf(host), ShellException.class,
+                    () -> CatalogueDownloader.catalogueUrl("https://catalog.example/packages.json", host));
+            assertEquals(ShellException.NOT_CATALOGUE, failure.code());
+        }
+    }
+
+    @Test
+    public void theBodyLimitIs64MiB() {
+        assertEquals(64 * 1024 * 1024, CatalogueDownloader.MAX_BODY_BYTES);
+    }
+
+    @Test
+    public void aBodyUpToTheSizeLimitArrivesAndOneByteMoreFailsAndDropsTheConnection() throws Exception {
+        int limit = CATALOGUE.length;
+        try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, "chunked"))) {
+            CatalogueDownloader.Response response = new CatalogueDownloader(5_000, 5_000, 5_000, limit,
+                    LoopbackServer.clientTls()).download(server.url("/packages.json"));
+            assertArrayEquals(CATALOGUE, response.body());
+        }
+        // Declared in the head, or found out only while reading.
+        for (String framing : new String[] {"length", "chunked", "close"}) {
+            try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, framing))) {
+                CatalogueDownloader downloader = new CatalogueDownloader(5_000, 5_000, 5_000, limit - 1,
+                        LoopbackServer.clientTls());
+                ShellException failure = assertThrows(framing, ShellException.class,
+                        () -> downloader.download(server.url("/packages.json")));
+                assertEquals(framing, ShellException.TOO_LARGE, failure.code());
+                assertTrue(framing, server.awaitClientClosed());
+            }
         }
     }
 

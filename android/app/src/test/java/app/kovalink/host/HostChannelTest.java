@@ -4,6 +4,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
+import app.kovalink.shell.ShellException;
 
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -16,7 +17,7 @@ public class HostChannelTest {
 
     private final MemoryStore memory = new MemoryStore();
     private final List<String> dialled = new ArrayList<>();
-    private HostException dialFailure;
+    private ShellException dialFailure;
     private final HostChannel host = new HostChannel(new SavedCodesStore(memory), code -> {
         if (dialFailure != null) {
             throw dialFailure;
@@ -46,9 +47,9 @@ public class HostChannelTest {
     public void saveRejectsAnythingButAListOfTextsAndKeepsTheOldList() throws Exception {
         host.call(HostChannel.NAME, "save", array("A1"));
         for (Object argument : NOT_A_TEXT_LIST) {
-            HostException failure = assertThrows(String.valueOf(argument), HostException.class,
+            ShellException failure = assertThrows(String.valueOf(argument), ShellException.class,
                     () -> host.call(HostChannel.NAME, "save", argument));
-            assertEquals(String.valueOf(argument), HostException.BAD_ARGUMENT, failure.code());
+            assertEquals(String.valueOf(argument), ShellException.BAD_ARGUMENT, failure.code());
         }
         assertEquals("[\"A1\"]", host.call(HostChannel.NAME, "saved", null).toString());
     }
@@ -56,8 +57,8 @@ public class HostChannelTest {
     @Test
     public void savedReportsUnreadableDataWithItsCode() {
         memory.values.put(SavedCodesStore.KEY, "{oops");
-        HostException failure = assertThrows(HostException.class, () -> host.call(HostChannel.NAME, "saved", null));
-        assertEquals(HostException.STORE_UNREADABLE, failure.code());
+        ShellException failure = assertThrows(ShellException.class, () -> host.call(HostChannel.NAME, "saved", null));
+        assertEquals(ShellException.STORE_UNREADABLE, failure.code());
     }
 
     @Test
@@ -70,19 +71,19 @@ public class HostChannelTest {
     public void dialRejectsAnArgumentThatIsNotATextWithoutDialling() {
         Object[] notText = {null, JSONObject.NULL, 5, array("*777*A1*5#"), new JSONObject()};
         for (Object argument : notText) {
-            HostException failure = assertThrows(String.valueOf(argument), HostException.class,
+            ShellException failure = assertThrows(String.valueOf(argument), ShellException.class,
                     () -> host.call(HostChannel.NAME, "dial", argument));
-            assertEquals(String.valueOf(argument), HostException.BAD_ARGUMENT, failure.code());
+            assertEquals(String.valueOf(argument), ShellException.BAD_ARGUMENT, failure.code());
         }
         assertEquals(new ArrayList<String>(), dialled);
     }
 
     @Test
     public void dialPassesTheDiallersFailureOn() {
-        dialFailure = new HostException(HostException.NO_DIALLER, "No app on this phone can dial");
-        HostException failure = assertThrows(HostException.class,
+        dialFailure = new ShellException(ShellException.NO_DIALLER, "No app on this phone can dial");
+        ShellException failure = assertThrows(ShellException.class,
                 () -> host.call(HostChannel.NAME, "dial", "*777*A1*5#"));
-        assertEquals(HostException.NO_DIALLER, failure.code());
+        assertEquals(ShellException.NO_DIALLER, failure.code());
     }
 
     @Test

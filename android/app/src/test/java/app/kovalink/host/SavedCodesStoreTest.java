@@ -2,6 +2,7 @@ package app.kovalink.host;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertThrows;
+import app.kovalink.shell.ShellException;
 
 import java.util.Arrays;
 import java.util.Collections;
@@ -13,12 +14,12 @@ public class SavedCodesStoreTest {
     private final MemoryStore memory = new MemoryStore();
 
     @Test
-    public void nothingKeptReadsAsAnEmptyList() throws HostException {
+    public void nothingKeptReadsAsAnEmptyList() throws ShellException {
         assertEquals(Collections.emptyList(), new SavedCodesStore(memory).read());
     }
 
     @Test
-    public void aNewStoreOverTheSameDataReadsTheLastReplacedListInOrder() throws HostException {
+    public void aNewStoreOverTheSameDataReadsTheLastReplacedListInOrder() throws ShellException {
         new SavedCodesStore(memory).replace(Arrays.asList("B2", "A1"));
         List<String> latest = Arrays.asList("Z9", "เน็ต\"7\"", "A1", "A1", "");
         new SavedCodesStore(memory).replace(latest);
@@ -28,7 +29,7 @@ public class SavedCodesStoreTest {
     }
 
     @Test
-    public void anEmptyListReplacesTheKeptOne() throws HostException {
+    public void anEmptyListReplacesTheKeptOne() throws ShellException {
         SavedCodesStore store = new SavedCodesStore(memory);
         store.replace(Arrays.asList("A1"));
         store.replace(Collections.emptyList());
@@ -36,7 +37,7 @@ public class SavedCodesStoreTest {
     }
 
     @Test
-    public void unreadableDataIsReportedAndLeftInPlaceUntilTheNextReplace() throws HostException {
+    public void unreadableDataIsReportedAndLeftInPlaceUntilTheNextReplace() throws ShellException {
         Object[] unreadable = {
             "", "not json", "{\"codes\":[\"A1\"]}", "\"A1\"", "null", "[1]", "[\"A1\", null]",
             "[[\"A1\"]]", "[\"A1\"] trailing", 42,
@@ -45,8 +46,8 @@ public class SavedCodesStoreTest {
             memory.values.put(SavedCodesStore.KEY, kept);
             SavedCodesStore store = new SavedCodesStore(memory);
 
-            HostException failure = assertThrows(String.valueOf(kept), HostException.class, store::read);
-            assertEquals(String.valueOf(kept), HostException.STORE_UNREADABLE, failure.code());
+            ShellException failure = assertThrows(String.valueOf(kept), ShellException.class, store::read);
+            assertEquals(String.valueOf(kept), ShellException.STORE_UNREADABLE, failure.code());
             assertEquals(kept, memory.values.get(SavedCodesStore.KEY));
 
             store.replace(Arrays.asList("A1"));
@@ -55,14 +56,14 @@ public class SavedCodesStoreTest {
     }
 
     @Test
-    public void aFailedWriteIsReportedAndKeepsTheOldList() throws HostException {
+    public void aFailedWriteIsReportedAndKeepsTheOldList() throws ShellException {
         SavedCodesStore store = new SavedCodesStore(memory);
         store.replace(Arrays.asList("A1"));
         memory.writable = false;
 
-        HostException failure =
-                assertThrows(HostException.class, () -> store.replace(Arrays.asList("B2")));
-        assertEquals(HostException.STORE_FAILED, failure.code());
+        ShellException failure =
+                assertThrows(ShellException.class, () -> store.replace(Arrays.asList("B2")));
+        assertEquals(ShellException.STORE_FAILED, failure.code());
         assertEquals(Arrays.asList("A1"), store.read());
     }
 }

@@ -1,8 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
-import { CatalogueHttpError, CatalogueTimeoutError } from './catalogue-errors.ts';
-import type { DownloadLimits } from './fetch-packages.ts';
-import type { Package } from './package.ts';
-import { parseCatalogue } from './parse-catalogue.ts';
+import {
+  CatalogueHttpError,
+  CatalogueTimeoutError,
+  CatalogueTooLargeError,
+} from '../catalogue/catalogue-errors.ts';
+import { MAX_CATALOGUE_BYTES, type DownloadLimits } from '../catalogue/download-limits.ts';
+import type { Package } from '../catalogue/package.ts';
+import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
 
 /** One download as the shell's plugin takes it. */
 export interface ShellDownloadOptions {
@@ -17,13 +21,15 @@ export interface ShellDownloadOptions {
  * view's own fetch would be cross-origin.
  *
  * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
- * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, or `IO`.
+ * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, `TOO_LARGE` past
+ * the shell's own 64 MiB limit, `NOT_CATALOGUE` for an address other than the catalogue's, or
+ * `IO`.
  */
 export interface KovalinkCataloguePlugin {
   download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;
 }
 
-export const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
+const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
 
 /** The shell answered with something that is not a download result. */
 export class ShellDownloadError extends Error {
@@ -33,7 +39,8 @@ export class ShellDownloadError extends Error {
 /**
  * One download of the catalogue at `url` through the shell. It fails as the browser's download
  * does: "Catalog unavailable" for a status other than 200, a timeout error for a passed limit,
- * and the parser's own errors for the body; an `IO` failure is passed on as the shell raised it.
+ * a too-large error past the size limit, and the parser's own errors for the body; any other
+ * failure is passed on as the shell raised it.
  */
 export async function downloadThroughShell(
   url: URL,
@@ -49,7 +56,9 @@ export async function downloadThroughShell(
       bodyTimeoutMs: limits.bodyMs,
     });
   } catch (error) {
-    throw isTimeout(error) ? timeoutError(error, limits) : error;
+    if (hasCode(error, 'TIMEOUT')) throw timeoutError(error, limits);
+    if (hasCode(error, 'TOO_LARGE')) throw new CatalogueTooLargeError(MAX_CATALOGUE_BYTES);
+    throw error;
   }
   const { status, body } = readReply(reply);
   if (status !== 200) throw new CatalogueHttpError(status);
@@ -64,8 +73,8 @@ function readReply(reply: unknown): { status: number; body: string } {
   throw new ShellDownloadError('The shell answered the download with no status and body');
 }
 
-function isTimeout(error: unknown): error is Error & { code: 'TIMEOUT' } {
-  return error instanceof Error && 'code' in error && error.code === 'TIMEOUT';
+function hasCode(error: unknown, code: string): error is Error & { code: string } {
+  return error instanceof Error && 'code' in error && error.code === code;
 }
 
 /** The browser's timeout error for the phase that the shell's message names. */

@@ -4,8 +4,10 @@ import {
   CatalogueFormatError,
   CatalogueHttpError,
   CatalogueTimeoutError,
-} from './catalogue-errors.ts';
-import { downloadPackages, type DownloadLimits } from './fetch-packages.ts';
+  CatalogueTooLargeError,
+} from '../catalogue/catalogue-errors.ts';
+import type { DownloadLimits } from '../catalogue/download-limits.ts';
+import { downloadPackages } from '../catalogue/fetch-packages.ts';
 import {
   downloadThroughShell,
   ShellDownloadError,
@@ -99,6 +101,14 @@ describe('downloadThroughShell', () => {
     const failure = downloadThroughShell(url, limits, plugin);
     await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
     await expect(failure).rejects.toMatchObject({ phase, limitMs, cause: rejection });
+  });
+
+  test("the shell's TOO_LARGE is the browser's too-large error, with the same limit", async () => {
+    const rejection = shellRejection('The catalogue is larger than 67108864 bytes', 'TOO_LARGE');
+    const { plugin } = shellAnswering(() => Promise.reject(rejection));
+    const failure = downloadThroughShell(url, limits, plugin);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
+    await expect(failure).rejects.toMatchObject({ limitBytes: 67_108_864 });
   });
 
   test('an IO failure is passed on as the shell raised it', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { HostValue } from './host-channel.ts';
+import type { HostValue } from '../host/host-channel.ts';
 import {
   BAD_ARGUMENT,
   DIAL_FAILED,
@@ -7,7 +7,7 @@ import {
   MissingHandlerError,
   STORE_FAILED,
   STORE_UNREADABLE,
-} from './host-errors.ts';
+} from '../host/host-errors.ts';
 import { FullStorage, MemoryStorage } from './testing/memory-storage.ts';
 import { WebHost } from './web-host.ts';
 

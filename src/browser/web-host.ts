@@ -1,4 +1,4 @@
-import { isTextList, type HostChannel, type HostValue } from './host-channel.ts';
+import { isTextList, type HostChannel, type HostValue } from '../host/host-channel.ts';
 import {
   BAD_ARGUMENT,
   DIAL_FAILED,
@@ -6,14 +6,14 @@ import {
   MissingHandlerError,
   STORE_FAILED,
   STORE_UNREADABLE,
-} from './host-errors.ts';
+} from '../host/host-errors.ts';
 import { telUrl } from './tel-url.ts';
 
 /** Where the browser host keeps the saved codes unless told otherwise. */
-export const defaultSavedCodesKey = 'kovalink.savedCodes';
+const defaultSavedCodesKey = 'kovalink.savedCodes';
 
 /** Gives an address to the browser to open; throws when it cannot even try. */
-export type HandOver = (url: string) => void;
+type HandOver = (url: string) => void;
 
 /**
  * Hands `url` over as if the user had tapped a link to it.
@@ -22,7 +22,7 @@ export type HandOver = (url: string) => void;
  * it is, exactly as for a `tel:` link on the page. A link rather than `location.href` also leaves
  * any handler that watches clicks free to see and stop it.
  */
-export function openThroughLink(url: string): void {
+function openThroughLink(url: string): void {
   const link = document.createElement('a');
   link.href = url;
   link.hidden = true;

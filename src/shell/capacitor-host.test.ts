@@ -1,22 +1,12 @@
-import { inNativeShell } from './native-shell.ts';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { hostChannelName, type HostValue } from '../host/host-channel.ts';
 import {
-  CapacitorHost,
-  KovalinkHostWeb,
-  type HostCallOptions,
-  type KovalinkHostPlugin,
-} from './capacitor-host.ts';
-import { hostChannelName, type HostValue } from './host-channel.ts';
-import {
-  BAD_ARGUMENT,
   HostChannelFailure,
   HostError,
   MissingHandlerError,
-  NO_DIALLER,
   STORE_UNREADABLE,
-} from './host-errors.ts';
-import { MemoryStorage } from './testing/memory-storage.ts';
-import { WebHost } from './web-host.ts';
+} from '../host/host-errors.ts';
+import { CapacitorHost, type HostCallOptions, type KovalinkHostPlugin } from './capacitor-host.ts';
 
 /** The shape of a rejection from the native bridge: an Error with `code` and `data` copied on. */
 function bridgeRejection(message: string, code?: string, data?: unknown): Error {
@@ -64,12 +54,12 @@ describe('CapacitorHost', () => {
   test('a host error keeps its code, message and data', async () => {
     const data = { activity: 'android.intent.action.DIAL' };
     const { host } = bridgeReplying(() =>
-      Promise.reject(bridgeRejection('No app can dial', NO_DIALLER, data)),
+      Promise.reject(bridgeRejection('No app can dial', 'NO_DIALLER', data)),
     );
     const failure = host.invoke('dial', '*777*A1*5#');
     await expect(failure).rejects.toBeInstanceOf(HostError);
     await expect(failure).rejects.toMatchObject({
-      code: NO_DIALLER,
+      code: 'NO_DIALLER',
       hostMessage: 'No app can dial',
       details: data,
     });
@@ -103,48 +93,5 @@ describe('CapacitorHost', () => {
     const failure = host.invoke('saved');
     await expect(failure).rejects.toBeInstanceOf(HostChannelFailure);
     await expect(failure).rejects.toMatchObject({ cause: rejection });
-  });
-});
-
-describe('the plugin outside the shell', () => {
-  function hostOverWebPlugin(storage = new MemoryStorage()): CapacitorHost {
-    return new CapacitorHost(new KovalinkHostWeb(new WebHost(storage, 'test.codes')));
-  }
-
-  test('keeps codes like the web host', async () => {
-    const host = hostOverWebPlugin();
-    await host.invoke('save', ['A1', 'B2']);
-    expect(await host.invoke('saved')).toEqual(['A1', 'B2']);
-  });
-
-  test('its host errors come through with their code', async () => {
-    const failure = hostOverWebPlugin().invoke('save', 'A1');
-    await expect(failure).rejects.toBeInstanceOf(HostError);
-    await expect(failure).rejects.toMatchObject({ code: BAD_ARGUMENT });
-  });
-
-  test('a method the web host lacks is a missing handler', async () => {
-    await expect(hostOverWebPlugin().invoke('share')).rejects.toBeInstanceOf(MissingHandlerError);
-  });
-
-  test('another channel has no handler', async () => {
-    const plugin = new KovalinkHostWeb(new WebHost(new MemoryStorage()));
-    const failure = plugin.call({ channel: 'other', method: 'saved' });
-    await expect(failure).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
-  });
-});
-
-describe('inNativeShell', () => {
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'androidBridge');
-  });
-
-  test('is false in a plain browser', () => {
-    expect(inNativeShell()).toBe(false);
-  });
-
-  test('is true inside the Android shell, which injects its bridge', () => {
-    Object.assign(globalThis, { androidBridge: {} });
-    expect(inNativeShell()).toBe(true);
   });
 });

@@ -1,12 +1,16 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { hostChannelName, isTextList, type HostChannel, type HostValue } from './host-channel.ts';
+import { registerPlugin } from '@capacitor/core';
+import {
+  hostChannelName,
+  isTextList,
+  type HostChannel,
+  type HostValue,
+} from '../host/host-channel.ts';
 import {
   HostChannelFailure,
   HostError,
   isHostErrorCode,
   MissingHandlerError,
-} from './host-errors.ts';
-import { WebHost } from './web-host.ts';
+} from '../host/host-errors.ts';
 
 /** One call on a named channel, as the shell's plugin receives it. */
 export interface HostCallOptions {
@@ -29,43 +33,8 @@ export interface KovalinkHostPlugin {
 /** Capacitor's code for a plugin method with no implementation. */
 const unimplementedCode = 'UNIMPLEMENTED';
 
-/** A rejection of the same shape as the ones the native bridge delivers. */
-class PluginCallError extends Error {
-  override readonly name = 'PluginCallError';
-
-  constructor(
-    message: string,
-    readonly code: string,
-    readonly data?: unknown,
-  ) {
-    super(message);
-  }
-}
-
-/** The plugin outside the shell: the same calls, served by a `WebHost`. */
-export class KovalinkHostWeb extends WebPlugin implements KovalinkHostPlugin {
-  constructor(private readonly host: HostChannel = new WebHost()) {
-    super();
-  }
-
-  async call({ channel, method, argument }: HostCallOptions): Promise<{ value: HostValue }> {
-    if (channel !== hostChannelName)
-      throw this.unimplemented(`No handler for channel "${channel}"`);
-    try {
-      return { value: await this.host.invoke(method, argument) };
-    } catch (error) {
-      if (error instanceof MissingHandlerError) throw this.unimplemented(error.message);
-      if (error instanceof HostError) {
-        throw new PluginCallError(error.hostMessage ?? error.message, error.code, error.details);
-      }
-      throw error;
-    }
-  }
-}
-
-export const kovalinkHost = registerPlugin<KovalinkHostPlugin>('KovalinkHost', {
-  web: () => new KovalinkHostWeb(),
-});
+// No web implementation: outside the shell the page talks to a `WebHost` directly.
+const kovalinkHost = registerPlugin<KovalinkHostPlugin>('KovalinkHost');
 
 /** The host channel inside the Android shell, over its `KovalinkHost` plugin. */
 export class CapacitorHost implements HostChannel {

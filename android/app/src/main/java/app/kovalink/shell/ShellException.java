@@ -1,0 +1,38 @@
+package app.kovalink.shell;
+
+/**
+ * Why a method of the shell's plugins failed, as the web side receives it: a code from one
+ * closed set and a message for people.
+ */
+public final class ShellException extends Exception {
+
+    /** The argument has the wrong type for the method, or a time limit is not positive. */
+    public static final String BAD_ARGUMENT = "BAD_ARGUMENT";
+    /** The kept codes are not a JSON array of texts. */
+    public static final String STORE_UNREADABLE = "STORE_UNREADABLE";
+    /** The new codes could not be written. */
+    public static final String STORE_FAILED = "STORE_FAILED";
+    /** No app on the phone answers the dial request. */
+    public static final String NO_DIALLER = "NO_DIALLER";
+    /** Starting the dialler failed in any other way; the message names the failure. */
+    public static final String DIAL_FAILED = "DIAL_FAILED";
+    /** The address is not the app's own catalogue address, the only one the shell fetches. */
+    public static final String NOT_CATALOGUE = "NOT_CATALOGUE";
+    /** A time limit passed; the message starts with the phase: connect, head or body. */
+    public static final String TIMEOUT = "TIMEOUT";
+    /** The catalogue body is larger than the download holds in memory. */
+    public static final String TOO_LARGE = "TOO_LARGE";
+    /** The connection failed or was lost; the message is the I/O error's. */
+    public static final String IO = "IO";
+
+    private final String code;
+
+    public ShellException(String code, String message) {
+        super(message);
+        this.code = code;
+    }
+
+    public String code() {
+        return code;
+    }
+}

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+
+/** Every policy violation the page reports, as "directive blocked-address". */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, 'policyViolations', { value: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
+test.beforeEach(async ({ page }) => {
+  await controlCatalogue(page, 'reset');
+  await controlCatalogue(page, 'default', { body: sampleOffers });
+});
+
+test('the list, the menus, the sheet and copying all run under the policy', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
+  const violations = await watchViolations(page);
+  await page.goto(appOrigin());
+
+  const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  const content = await policy.getAttribute('content');
+  expect(content).toContain("script-src 'self'");
+  expect(content).toContain(`connect-src ${appOrigin()}`);
+  expect(content).toContain("object-src 'none'");
+  expect(content).toContain("base-uri 'none'");
+  expect(content).toContain("worker-src 'self'");
+
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+
+  await page.getByRole('button', { name: 'ทุกระยะเวลา', exact: true }).click();
+  await page.getByRole('menuitem', { name: '30 วัน', exact: true }).click();
+  await expect(page.getByText('฿49 · 7 วัน')).toBeHidden();
+  await page.getByRole('button', { name: 'ทุกงบ', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ทุกงบ', exact: true }).click();
+  await page.getByRole('button', { name: '30 วัน', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ทุกระยะเวลา', exact: true }).click();
+
+  await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
+  await expect(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' })).toBeVisible();
+
+  await page.getByText('฿49 · 7 วัน').click();
+  await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
+  await expect(page.getByRole('status')).toHaveText('คัดลอกรหัสสมัครแล้ว');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('*777*D7*1#');
+
+  expect(await violations()).toEqual([]);
+
+  // The watch itself works: an address the policy does not allow is reported.
+  await page.evaluate(() => {
+    const image = document.createElement('img');
+    image.src = 'https://blocked.invalid/x.png';
+    document.body.append(image);
+  });
+  await expect.poll(violations).toEqual(['img-src https://blocked.invalid/x.png']);
+});

@@ -1,0 +1,119 @@
+import { describe, expect, test, vi } from 'vitest';
+import { HostChannelFailure, HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
+import { SavedCodesSync } from './saved-codes-sync.ts';
+import { StandInHost } from './testing/stand-in-host.ts';
+
+/** A sync on a stand-in host, on the screen unless the case takes it off. */
+function synced() {
+  const host = new StandInHost();
+  const owner = { attached: true, redraws: 0 };
+  const sync = new SavedCodesSync(host, {
+    isAttached: () => owner.attached,
+    redraw: (change) => {
+      change();
+      owner.redraws += 1;
+    },
+  });
+  // Failed loads surface as the caller's uncaught errors; here they are only counted.
+  const failures = vi.fn();
+  const load = () => sync.load().catch(failures);
+  return { sync, host, owner, load, failures };
+}
+
+/** Lets every settled promise run its continuations. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the host list is merged before any save', () => {
+  test.each([
+    {
+      name: 'changes held while "saved" is in flight go out once, after the merge',
+      answer: ['H1', 'A'],
+      changes: [
+        ['A', false],
+        ['B', false],
+        ['A', true],
+      ] as const,
+      saves: [['B', 'H1', 'A']],
+    },
+    {
+      name: 'an empty answer releases the held change as it stands',
+      answer: null,
+      changes: [['A', false]] as const,
+      saves: [['A']],
+    },
+    {
+      name: 'nothing changed while waiting: the merge sends nothing',
+      answer: ['H'],
+      changes: [] as const,
+      saves: [],
+    },
+  ])('$name', async ({ answer, changes, saves }) => {
+    const { sync, host, load } = synced();
+    const loading = load();
+    for (const [code, wasSaved] of changes) sync.toggle(code, wasSaved);
+    expect(host.savedLists).toEqual([]);
+    host.answer('saved', answer);
+    await loading;
+    expect(host.savedLists).toEqual(saves);
+  });
+
+  test('after the merge every change is saved at once, with the whole list', async () => {
+    const { sync, host, load } = synced();
+    const loading = load();
+    host.answer('saved', ['H']);
+    await loading;
+    sync.toggle('A', false);
+    sync.toggle('H', true);
+    expect(host.savedLists).toEqual([['H', 'A'], ['A']]);
+    expect([...sync.codes]).toEqual(['A']);
+  });
+
+  test('a failed "saved" is asked again by the next change, which waits for that answer', async () => {
+    const { sync, host, load, failures } = synced();
+    const loading = load();
+    host.fail('saved', new HostChannelFailure('bridge down'));
+    await loading;
+    expect(failures).toHaveBeenCalledTimes(1);
+    sync.toggle('A', false);
+    sync.toggle('B', false);
+    expect(host.calls.map((call) => call.method)).toEqual(['saved', 'saved']);
+    host.answer('saved', ['H']);
+    await settle();
+    expect(host.savedLists).toEqual([['A', 'B', 'H']]);
+  });
+
+  test('a list the host calls unreadable is replaced by the held change', async () => {
+    const { sync, host, load, failures } = synced();
+    const loading = load();
+    sync.toggle('A', false);
+    host.fail('saved', new HostError(STORE_UNREADABLE, 'not a list'));
+    await loading;
+    expect(failures).toHaveBeenCalledTimes(1);
+    expect(host.savedLists).toEqual([['A']]);
+    sync.toggle('B', false);
+    expect(host.savedLists).toEqual([['A'], ['A', 'B']]);
+  });
+});
+
+describe('the page is redrawn for every change, and only while on the screen', () => {
+  test('a toggle and a merge each redraw once', async () => {
+    const { sync, host, owner, load } = synced();
+    const loading = load();
+    sync.toggle('A', false);
+    host.answer('saved', ['H']);
+    await loading;
+    expect(owner.redraws).toBe(2);
+  });
+
+  test('an answer arriving after the page left changes nothing and sends nothing', async () => {
+    const { sync, host, owner, load } = synced();
+    const loading = load();
+    sync.toggle('A', false);
+    owner.attached = false;
+    host.answer('saved', ['H']);
+    await loading;
+    expect([...sync.codes]).toEqual(['A']);
+    expect(owner.redraws).toBe(1);
+    expect(host.savedLists).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import type { Whole } from '../catalogue/catalogue-number.ts';
+
+/*
+ * Every text the screen shows of its own, in one table: the page, the filters, the bookmarks,
+ * the open-package check and the package sheet. The offers' own texts (`title`,
+ * `detail`, bonus lines) come with each `Package`.
+ *
+ * Language: the document stays `lang="en-US"` (index.html) because the app declares no locale
+ * of its own, so what the browser and its controls supply by themselves (the text-selection
+ * menu, built-in accessible names) stays in English. Each element that shows one of these Thai
+ * texts carries `lang="th"` itself, so screen readers speak it with a Thai voice and the browser
+ * breaks its lines and picks its font as Thai. Texts without Thai (the offer's title, the code)
+ * inherit the document's language.
+ */
+export const appBarTitle = 'kovalink · โควา AIS';
+export const reloadLabel = 'โหลดใหม่';
+export const retryLabel = 'โหลดโปรไม่ได้ · ลองใหม่';
+export const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
+
+export const anyValidityLabel = 'ทุกระยะเวลา';
+export const validityLabel = (days: Whole): string => `${days} วัน`;
+export const anyBudgetLabel = 'ทุกงบ';
+export const budgetLabel = (baht: Whole): string => `ไม่เกิน ฿${baht}`;
+export const savedOnlyLabel = 'โปรที่บันทึก';
+
+export const saveLabel = 'บันทึกโปร';
+export const unsaveLabel = 'นำออกจากรายการโปรที่บันทึก';
+
+export const goneMessage = 'โปรนี้ไม่เปิดให้สมัครแล้ว';
+export const checkFailedMessage = 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่';
+
+export const dialLabel = 'เปิดหน้ากดโทร';
+export const copyLabel = 'คัดลอกรหัส';
+export const dialFailedMessage = 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส';
+export const copiedMessage = 'คัดลอกรหัสสมัครแล้ว';

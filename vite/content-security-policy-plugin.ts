@@ -1,0 +1,56 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The app's Content-Security-Policy, for the catalogue at `https://<catalogueHost>`. Scripts,
+ * styles, icons and the service worker come only from the app's own origin; the only other
+ * address the page may reach is the catalogue. Lit and Material Web style their shadow roots
+ * with constructed style sheets, which a policy does not govern. Style attributes are allowed,
+ * and nothing else inline: Lit's styleMap, which Material Web's menu and progress bars use,
+ * writes its first values as a style attribute and later ones through the CSSOM, so a refused
+ * attribute would lose the menu's first position. A style attribute cannot load anything the
+ * other directives refuse. A meta element cannot carry frame-ancestors; a host that can send
+ * headers should add it there.
+ */
+export function contentSecurityPolicy(catalogueHost: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "style-src-attr 'unsafe-inline'",
+    "img-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    `connect-src https://${catalogueHost}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * Writes the policy into the built page as the first element of its head, so that it covers
+ * every element after it. Only the build gets it: the dev server injects inline styles for
+ * hot reload. The catalogue host plugin has checked VITE_CATALOG_HOST by the time this runs.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let catalogueHost = '';
+  return {
+    name: 'kovalink-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      catalogueHost = String(config.env.VITE_CATALOG_HOST).toLowerCase();
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(catalogueHost),
+          },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
