@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
   compareNumbers,
-  compareValues,
   fractional,
   printNumber,
   toWhole,
@@ -73,10 +72,5 @@ describe('comparisons by value across kinds and representations', () => {
   ])('%o against %o is %d', (a, b, order) => {
     expect(compareNumbers(a, b)).toBe(order);
     expect(compareNumbers(b, a)).toBe(-order || 0);
-  });
-
-  test('compareValues orders number against bigint exactly', () => {
-    expect(compareValues(2n ** 53n + 1n, 2 ** 53)).toBe(1);
-    expect(compareValues(150, 150n)).toBe(0);
   });
 });

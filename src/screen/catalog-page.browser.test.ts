@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import {
   catalogueServer,
   catalogueText,
@@ -6,15 +7,19 @@ import {
   loadedPage,
   mountPage,
   page,
+  rows,
   rowTitles,
-  untilLoaded,
+  untilDownloadsEnded,
 } from './testing/page-harness.ts';
-import type { CatalogPage } from './catalog-page.ts';
 import { offer } from './testing/offers.ts';
 
 afterEach(cleanUp);
 
-const spinner = (element: CatalogPage) => element.renderRoot.querySelector('md-circular-progress');
+const spinner = () => page.getByRole('progressbar').query();
+const list = () => page.getByRole('list').query();
+/** The names of the buttons a screen reader finds on the page. */
+const buttonNames = async () =>
+  (await accessibilityNodes()).filter((node) => node.role === 'button').map((node) => node.name);
 const retryButton = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
 const reloadButton = page.getByRole('button', { name: 'โหลดใหม่' });
 /** The scheme's surface and surface-container, as the theme of the seed colour gives them. */
@@ -27,25 +32,24 @@ describe('catalogue page', () => {
     const element = mountPage();
     await element.updateComplete;
     await expect.element(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
-    expect(spinner(element)).not.toBeNull();
-    expect(element.renderRoot.querySelector('.filters, .row')).toBeNull();
+    expect(spinner()).not.toBeNull();
+    expect(await buttonNames()).toEqual(['โหลดใหม่']);
     await catalogueServer.release('first');
-    await untilLoaded(element);
-    expect(spinner(element)).toBeNull();
-    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+    await expect.poll(() => rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+    expect(spinner()).toBeNull();
   });
 
   test('a failed download shows only the retry button; retry shows the spinner, then the list', async () => {
     await catalogueServer.enqueue({ status: 500 });
     const element = mountPage();
     await expect.element(retryButton).toBeVisible();
-    expect(element.renderRoot.querySelector('main')?.querySelectorAll('*').length).toBe(2);
+    expect((await buttonNames()).sort()).toEqual(['โหลดโปรไม่ได้ · ลองใหม่', 'โหลดใหม่'].sort());
+    expect([spinner(), list()]).toEqual([null, null]);
     await catalogueServer.enqueue({ hold: 'retry', body: catalogueText([{ code: 'A1' }]) });
     await retryButton.click();
-    await expect.poll(() => spinner(element)).not.toBeNull();
+    await expect.poll(spinner).not.toBeNull();
     await catalogueServer.release('retry');
-    await untilLoaded(element);
-    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+    await expect.poll(() => rowTitles(element)).toEqual(['฿100 · 30 วัน']);
   });
 
   test('reload shows the spinner until the new list, keeping filters and saved codes', async () => {
@@ -60,11 +64,10 @@ describe('catalogue page', () => {
       ]),
     });
     await reloadButton.click();
-    await expect.poll(() => spinner(element)).not.toBeNull();
-    expect(element.renderRoot.querySelector('.row')).toBeNull();
+    await expect.poll(spinner).not.toBeNull();
+    expect(rows(element)).toEqual([]);
     await catalogueServer.release('reload');
-    await untilLoaded(element);
-    expect(rowTitles(element)).toEqual(['฿59 · 7 วัน', '฿100 · 7 วัน']);
+    await expect.poll(() => rowTitles(element)).toEqual(['฿59 · 7 วัน', '฿100 · 7 วัน']);
     expect([element.state.daysFilter, [...element.state.savedCodes]]).toEqual([7, ['B2']]);
   });
 
@@ -85,14 +88,15 @@ describe('catalogue page', () => {
     await catalogueServer.release('second');
     await expect.poll(() => rowTitles(element)).toEqual(['฿2 · 30 วัน']);
     await catalogueServer.release('first');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await untilDownloadsEnded(element);
     expect(rowTitles(element)).toEqual(['฿2 · 30 วัน']);
   });
 
   test('an empty catalogue shows the filter bar and the empty-list text', async () => {
-    const element = await loadedPage([]);
+    await loadedPage([]);
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    expect(element.renderRoot.querySelector('.list')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'ทุกระยะเวลา' })).toBeVisible();
+    expect(list()).toBeNull();
   });
 
   test('a long catalogue builds only the rows in view, and the app bar tints once scrolled', async () => {
@@ -106,7 +110,7 @@ describe('catalogue page', () => {
     // Until the virtualizer has measured its rows, the list may not yet be that long.
     await expect
       .poll(() => {
-        element.renderRoot.querySelector('.list')?.scrollTo(0, 3000);
+        list()?.scrollTo(0, 3000);
         return rowTitles(element);
       })
       .not.toContain('฿0 · 30 วัน');
@@ -119,11 +123,18 @@ describe('catalogue page', () => {
     const snackbar = element.renderRoot.querySelector('kl-snackbar');
     if (!snackbar) throw new Error('no snackbar');
     snackbar.duration = 300;
+    // Every text the live region holds, in turn: a slow poll could miss a short stay.
+    const region = page.getByRole('status').element();
+    const held: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = region.textContent?.trim() ?? '';
+      if (held.at(-1) !== text) held.push(text);
+    });
+    observer.observe(region, { childList: true, subtree: true, characterData: true });
     element.state.message('หนึ่ง');
     element.state.message('สอง');
-    const status = page.getByRole('status');
-    await expect.element(status).toHaveTextContent('หนึ่ง');
-    await expect.element(status).toHaveTextContent('สอง');
+    await expect.poll(() => held).toEqual(['หนึ่ง', '', 'สอง', '']);
+    observer.disconnect();
   });
 });
 
