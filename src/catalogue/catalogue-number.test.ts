@@ -38,7 +38,7 @@ describe('shared numbers', () => {
     const values = fc.oneof(
       fc.integer({ min: -3, max: 3000 }),
       fc.double({ noNaN: true }),
-      fc.constantFrom(-0, 0, 1023, 1024, 0.5, 1e21),
+      fc.constantFrom(-0, 0, 0.5, 1e21, Number.MAX_SAFE_INTEGER),
     );
     fc.assert(
       fc.property(fc.array(values, { maxLength: 40 }), (list) => {
@@ -53,6 +53,14 @@ describe('shared numbers', () => {
       }),
       { seed: 20261220, numRuns: 300 },
     );
+  });
+
+  test('so does every small value, where prices, days and speeds lie', () => {
+    for (let value = -2; value <= 5000; value++) {
+      expect(whole(value)).toEqual({ kind: 'whole', value });
+      expect(fractional(value)).toEqual({ kind: 'fractional', value });
+      expect(fractional(value + 0.5)).toEqual({ kind: 'fractional', value: value + 0.5 });
+    }
   });
 });
 
