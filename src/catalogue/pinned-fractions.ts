@@ -75,9 +75,9 @@ export class PinnedFractions implements WrittenNumbers {
  *   "price": unescaped quotes pair up into strings, so those two delimit one.
  * - No escape in the text spells a lower-case ASCII letter, so a key that reads "price" is written
  *   so, and keyAfter finds every later one.
- * - The i-th "{" opens element i and there is no other (elementOpenings), so every key lies
- *   directly in the element whose "{" comes last before it, and the elements' keys lie between
- *   their "{" and the next.
+ * - The i-th "{" opens element i and there is no other (elementOpenings, given that every element
+ *   is an object, which the element checks see to), so every key lies directly in the element
+ *   whose "{" comes last before it, and the elements' keys lie between their "{" and the next.
  * Whatever else a document holds (a failure, a missing key), the caller hands to the exact way.
  */
 function keysWrittenPlainly(text: string): boolean {
@@ -85,13 +85,12 @@ function keysWrittenPlainly(text: string): boolean {
 }
 
 /**
- * The offsets of the elements' "{" when every element is an object and the text holds no other
- * "{", not even inside a string: then the i-th "{" opens element i. Null otherwise.
+ * The offsets of the text's "{" when there are as many as elements, null otherwise. When every
+ * element is an object, the i-th "{" then opens element i: no other "{" is left, not even inside
+ * a string. Whether every element is an object is left to the element checks, which the quick
+ * way must pass anyway.
  */
 function elementOpenings(text: string, elements: readonly unknown[]): Int32Array | null {
-  for (const element of elements) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
-  }
   const opens = new Int32Array(elements.length);
   let at = text.indexOf('{');
   for (let i = 0; i < opens.length; i++) {

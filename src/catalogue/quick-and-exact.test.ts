@@ -62,6 +62,11 @@ const FAULTS: Record<string, string[]> = {
   bonus: ['["a",1]', '"x"', '7', '[null]'],
   ussd: ['"*777*A1*5"', 'null', '"*777*a1*5#"'],
 };
+/**
+ * Elements that are no object; some hold a "{" of their own, so that the text has as many "{" as
+ * elements and only the element checks tell that the i-th "{" does not open element i.
+ */
+const NOT_OBJECTS = ['null', '[]', '1', '"x"', '"{"', '[{"price":150.0}]', '"{\\"days\\":3e1}"'];
 const BLANKS = ['', ' ', '\n  ', '\t', ' \r\n'];
 
 const blank = fc.constantFrom(...BLANKS);
@@ -170,7 +175,7 @@ const catalogue = fc
   .map(({ elements, fault, gap }) => {
     const texts = elements.map((entries, i) => {
       if (!fault || fault.position % elements.length !== i) return render(entries, gap);
-      if (fault.kind === 'not an object') return ['null', '[]', '1', '"x"'][fault.choice % 4];
+      if (fault.kind === 'not an object') return NOT_OBJECTS[fault.choice % NOT_OBJECTS.length];
       const bad = FAULTS[fault.key] ?? [];
       const raw = bad[fault.choice % bad.length] ?? 'null';
       const kept = entries.filter(([key]) => key !== fault.key);
