@@ -1,44 +1,33 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import { dragClosed, sheetParts } from '../ui/testing/bottom-sheet-harness.ts';
 import {
+  busyBar,
   catalogueServer,
   catalogueText,
   cleanUp,
   loadedPage,
+  openWithFresh,
   page,
   rowButton,
   rows,
   rowTitles,
+  sheetIsOpen,
+  sheetOf,
   untilDownloadsEnded,
-  type OfferJson,
 } from './testing/page-harness.ts';
-import { StandInHost } from './testing/stand-in-host.ts';
 import type { CatalogPage } from './catalog-page.ts';
+
+// A tap on an offer checks it against a fresh catalogue before its sheet opens; the busy mark
+// lasts until the sheet closes. The sheet's buttons: package-sheet-actions.browser.test.ts.
 
 afterEach(cleanUp);
 
-const sheetOf = (element: CatalogPage) => {
-  const sheet = element.renderRoot.querySelector('kl-bottom-sheet');
-  if (!sheet) throw new Error('no sheet');
-  return sheet;
-};
-const busyBar = () => page.getByRole('progressbar').query();
-const sheetIsOpen = (element: CatalogPage) => sheetOf(element).open;
 const status = page.getByRole('status');
-const statusText = () => status.element().textContent?.trim();
 /** The names of the buttons a screen reader finds on the page. */
 const buttonNames = async () =>
   (await accessibilityNodes()).filter((node) => node.role === 'button').map((node) => node.name);
-
-/** Opens the sheet of `code` with a fresh catalogue of `fresh`. */
-async function openWithFresh(element: CatalogPage, code: string, fresh: readonly OfferJson[]) {
-  await catalogueServer.enqueue({ body: catalogueText(fresh) });
-  (await rowButton(element, code)).click();
-  await expect.poll(() => sheetIsOpen(element)).toBe(true);
-}
 
 describe('opening an offer', () => {
   test('an offer changed since the list was drawn opens with its new values, shown behind too', async () => {
@@ -193,91 +182,6 @@ describe('closing the sheet', () => {
     const copy = page.getByRole('button', { name: 'คัดลอกรหัส' });
     await copy.element().scrollIntoView();
     await expect.element(copy).toBeInViewport();
-  });
-});
-
-describe('sheet actions', () => {
-  async function openSheet(host: StandInHost) {
-    const element = await loadedPage([{ code: 'A1', ussd: '*777*A1*5#' }], host);
-    await openWithFresh(element, 'A1', [{ code: 'A1', ussd: '*777*A1*77#' }]);
-    return element;
-  }
-
-  test('a dial the host refuses says so; the sheet stays open', async () => {
-    const host = new StandInHost({ saved: () => null });
-    const element = await openSheet(host);
-    await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
-    host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
-    await expect.element(status).toHaveTextContent('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
-    expect(host.calls.at(-1)).toEqual({ method: 'dial', argument: '*777*A1*77#' });
-    expect(sheetIsOpen(element)).toBe(true);
-  });
-
-  test('a successful dial shows nothing; the sheet stays open', async () => {
-    const host = new StandInHost({ saved: () => null, dial: () => null });
-    const element = await openSheet(host);
-    await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
-    await expect.poll(() => host.calls.at(-1)?.method).toBe('dial');
-    await host.idle();
-    expect(statusText()).toBe('');
-    expect(sheetIsOpen(element)).toBe(true);
-  });
-
-  test.each([
-    {
-      failure: 'a clipboard write that fails',
-      button: 'คัดลอกรหัส',
-      error: new DOMException('Write permission denied.', 'NotAllowedError'),
-      host: () => new StandInHost({ saved: () => null }),
-      clipboard: 'refuses',
-    },
-    {
-      failure: 'a dial the host has no handler for',
-      button: 'เปิดหน้ากดโทร',
-      error: new MissingHandlerError('dial'),
-      host: (error: Error) =>
-        new StandInHost({
-          saved: () => null,
-          dial: () => {
-            throw error;
-          },
-        }),
-      clipboard: 'works',
-    },
-  ])('$failure shows no message and goes on as an uncaught error', async (case_) => {
-    const uncaught: unknown[] = [];
-    const record = (event: PromiseRejectionEvent) => {
-      uncaught.push(event.reason);
-      event.preventDefault();
-    };
-    window.addEventListener('unhandledrejection', record);
-    try {
-      const host = case_.host(case_.error);
-      const element = await openSheet(host);
-      const writeText = vi.spyOn(navigator.clipboard, 'writeText');
-      if (case_.clipboard === 'refuses') writeText.mockRejectedValue(case_.error);
-      await page.getByRole('button', { name: case_.button }).click();
-      // Once the failing call has ended and its outcome has been handled, nothing shows.
-      const called = () =>
-        writeText.mock.calls.length > 0 || host.calls.some((call) => call.method === 'dial');
-      await expect.poll(called).toBe(true);
-      await Promise.allSettled(writeText.mock.results.map((result) => result.value));
-      await host.idle();
-      expect(statusText()).toBe('');
-      expect(sheetIsOpen(element)).toBe(true);
-      await expect.poll(() => uncaught).toEqual([case_.error]);
-    } finally {
-      window.removeEventListener('unhandledrejection', record);
-      vi.restoreAllMocks();
-    }
-  });
-
-  test('copy puts exactly the fresh code on the clipboard and says so', async () => {
-    const element = await openSheet(new StandInHost({ saved: () => null }));
-    await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
-    await expect.element(status).toHaveTextContent('คัดลอกรหัสสมัครแล้ว');
-    expect(await navigator.clipboard.readText()).toBe('*777*A1*77#');
-    expect(sheetIsOpen(element)).toBe(true);
   });
 });
 

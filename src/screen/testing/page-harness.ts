@@ -120,6 +120,34 @@ export function afterPendingWork(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The page's bottom sheet. */
+export function sheetOf(element: CatalogPage) {
+  const sheet = element.renderRoot.querySelector('kl-bottom-sheet');
+  if (!sheet) throw new Error('no sheet');
+  return sheet;
+}
+
+/** Whether the page's bottom sheet is open. */
+export function sheetIsOpen(element: CatalogPage): boolean {
+  return sheetOf(element).open;
+}
+
+/** The busy bar of a running check, or null while none runs. */
+export function busyBar(): Element | null {
+  return page.getByRole('progressbar').query();
+}
+
+/** Opens the sheet of `code` with a fresh catalogue of `fresh`. */
+export async function openWithFresh(
+  element: CatalogPage,
+  code: string,
+  fresh: readonly OfferJson[],
+): Promise<void> {
+  await catalogueServer.enqueue({ body: catalogueText(fresh) });
+  (await rowButton(element, code)).click();
+  await expect.poll(() => sheetIsOpen(element)).toBe(true);
+}
+
 /** The rendered text of `element` up to its first line break. */
 function firstLine(element: HTMLElement | null): string {
   return element?.innerText.split('\n')[0]?.trim() ?? '';
