@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
-  compareNumbers,
+  compareValues,
   fractional,
   printNumber,
-  toWhole,
   whole,
   wholeFromLiteral,
 } from './catalogue-number.ts';
@@ -74,24 +73,14 @@ describe('whole numbers', () => {
     ['-9223372036854775808', -9223372036854775808n],
     ['9223372036854775808', undefined],
     ['-9223372036854775809', undefined],
+    ['1152921504606846976', 2n ** 60n],
   ])('literal %s is %o in canonical form', (literal, value) => {
     expect(wholeFromLiteral(literal)).toBe(value);
   });
 
   test('one value has one representation, so a Set dedupes it', () => {
-    const values = [
-      toWhole(30n),
-      toWhole(30),
-      toWhole(2n ** 60n),
-      wholeFromLiteral('1152921504606846976'),
-    ];
+    const values = [wholeFromLiteral('30'), 30, 2n ** 60n, wholeFromLiteral('1152921504606846976')];
     expect(new Set(values).size).toBe(2);
-  });
-
-  test('a double beyond 2^53 converts exactly and one beyond 64 bits is refused', () => {
-    expect(toWhole(2 ** 60)).toBe(2n ** 60n);
-    expect(toWhole(2 ** 63)).toBeUndefined();
-    expect(toWhole(1.5)).toBeUndefined();
   });
 });
 
@@ -102,7 +91,7 @@ describe('comparisons by value across kinds and representations', () => {
     [whole(9007199254740993n), fractional(9007199254740992), 1],
     [whole(-9223372036854775808n), whole(-1), -1],
   ])('%o against %o is %d', (a, b, order) => {
-    expect(compareNumbers(a, b)).toBe(order);
-    expect(compareNumbers(b, a)).toBe(-order || 0);
+    expect(compareValues(a.value, b.value)).toBe(order);
+    expect(compareValues(b.value, a.value)).toBe(-order || 0);
   });
 });

@@ -12,25 +12,19 @@ export type CatalogueNumber =
   | { readonly kind: 'whole'; readonly value: Whole }
   | { readonly kind: 'fractional'; readonly value: number };
 
-export const WHOLE_MIN = -(2n ** 63n);
-export const WHOLE_MAX = 2n ** 63n - 1n;
+const WHOLE_MIN = -(2n ** 63n);
+const WHOLE_MAX = 2n ** 63n - 1n;
 
-/** The canonical form of an integer value, or undefined when it lies outside signed 64 bits. */
-export function toWhole(value: number | bigint): Whole | undefined {
-  if (typeof value === 'number') {
-    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
-    if (!Number.isInteger(value)) return undefined;
-    value = BigInt(value);
-  }
+/**
+ * The whole number that an integer literal (optional minus, digits) writes, every digit kept, in
+ * canonical form; undefined when it lies outside signed 64 bits.
+ */
+export function wholeFromLiteral(digits: string): Whole | undefined {
+  const value = BigInt(digits);
   if (value < WHOLE_MIN || value > WHOLE_MAX) return undefined;
   return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER
     ? Number(value)
     : value;
-}
-
-/** The whole number that an integer literal (optional minus, digits) writes, every digit kept. */
-export function wholeFromLiteral(digits: string): Whole | undefined {
-  return toWhole(BigInt(digits));
 }
 
 // A catalogue repeats a handful of prices and speeds; sharing their (frozen) numbers spares the
@@ -62,11 +56,6 @@ export function fractional(value: number): CatalogueNumber {
 /** Orders two values by their numeric value; number and bigint compare exactly with each other. */
 export function compareValues(a: number | bigint, b: number | bigint): -1 | 0 | 1 {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** Orders two catalogue numbers by value, whatever kind each was written in. */
-export function compareNumbers(a: CatalogueNumber, b: CatalogueNumber): -1 | 0 | 1 {
-  return compareValues(a.value, b.value);
 }
 
 /**

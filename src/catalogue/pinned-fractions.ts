@@ -14,7 +14,7 @@ const SPACE = 0x20;
 const BACKSLASH = 0x5c;
 
 /** The quick way cannot tell; the exact scanner must read the document. */
-export class NeedsExactReading extends Error {
+class NeedsExactReading extends Error {
   override readonly name = 'NeedsExactReading';
 }
 

@@ -45,7 +45,7 @@ export function shownChoice(choices: readonly Choice[], value: Whole): number {
 }
 
 /** The filter rule: validity, then budget, then saved only. */
-export function passesFilters(offer: Package, filters: FilterValues): boolean {
+function passesFilters(offer: Package, filters: FilterValues): boolean {
   return (
     (filters.days === 0 || offer.days === filters.days) &&
     // Relational operators compare number and bigint by exact value.

@@ -1,8 +1,8 @@
 /** Standard easing of the Material 3 motion tokens, for when the theme sets none. */
-export const standardEasing = 'cubic-bezier(0.2, 0, 0, 1)';
+const standardEasing = 'cubic-bezier(0.2, 0, 0, 1)';
 
 /** A CSS time (`250ms`, `0.25s`) in ms, or `fallback` when the text is no valid time. */
-export function parseDuration(text: string, fallback: number): number {
+function parseDuration(text: string, fallback: number): number {
   const match = /^\s*(\d*\.?\d+)(ms|s)\s*$/.exec(text);
   if (!match?.[1]) return fallback;
   const value = Number(match[1]);
@@ -10,13 +10,13 @@ export function parseDuration(text: string, fallback: number): number {
 }
 
 /** The duration token `name` (e.g. `medium1`) as seen by `element`, in ms. */
-export function durationToken(element: Element, name: string, fallback: number): number {
+function durationToken(element: Element, name: string, fallback: number): number {
   const text = getComputedStyle(element).getPropertyValue(`--md-sys-motion-duration-${name}`);
   return parseDuration(text, fallback);
 }
 
 /** The easing token `name` (e.g. `standard`) as seen by `element`. */
-export function easingToken(element: Element, name: string, fallback: string): string {
+function easingToken(element: Element, name: string, fallback: string): string {
   const text = getComputedStyle(element).getPropertyValue(`--md-sys-motion-easing-${name}`).trim();
   return text || fallback;
 }

@@ -15,15 +15,15 @@ export interface DragRelease {
 }
 
 /** A release this fast downwards closes the sheet however far it was dragged. */
-export const flingVelocity = 0.5;
+const flingVelocity = 0.5;
 /** Fraction of the sheet's height past which a release closes it... */
-export const closeFraction = 1 / 3;
+const closeFraction = 1 / 3;
 /** ...but never more than this many px, so tall sheets need no long drag. */
-export const closeDistanceCap = 100;
+const closeDistanceCap = 100;
 /** Samples older than this before release say nothing about the final speed. */
-export const velocityWindow = 100;
+const velocityWindow = 100;
 /** A finger that held still this long before lifting has no speed. */
-export const stillnessTimeout = 50;
+const stillnessTimeout = 50;
 
 /** Whether a released drag closes the sheet (true) or lets it settle back (false). */
 export function shouldCloseOnRelease({ offset, height, velocity }: DragRelease): boolean {
