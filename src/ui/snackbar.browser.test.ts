@@ -8,28 +8,37 @@ afterEach(() => {
   unmountSnackbars();
 });
 
+type Harness = Awaited<ReturnType<typeof mountSnackbar>>;
+
+/**
+ * Takes `text`, the next message of a snackbar whose entrance would last a minute, through its
+ * time on screen on the fake clock: however long the entrance takes its stay has not begun; it
+ * stays exactly `stay` ms from the end of the entrance, then fades out, ended here too.
+ */
+async function throughStay({ shown, animations }: Harness, text: string, stay: number) {
+  await expect.poll(shown).toBe(text);
+  await expect.poll(() => animations().length).toBe(1);
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect([shown(), animations().length]).toEqual([text, 1]);
+  animations()[0]?.finish();
+  // Not a poll: polling moves fake time on. This lets the end of the entrance be handled.
+  await vi.advanceTimersByTimeAsync(0);
+  expect(vi.getTimerCount()).toBe(1);
+  await vi.advanceTimersByTimeAsync(stay - 1);
+  expect([shown(), animations().length]).toEqual([text, 0]);
+  await vi.advanceTimersByTimeAsync(1);
+  await expect.poll(() => animations().length).toBe(1);
+  animations()[0]?.finish();
+}
+
 describe('kl-snackbar', () => {
   test('by default a message stays 4 s from the moment it has fully appeared', async () => {
-    // An entrance that would last a minute, ended by the test when it chooses.
-    const { snackbar, shown, animations } = await mountSnackbar({ enterMs: 60_000 });
+    const harness = await mountSnackbar({ enterMs: 60_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = snackbar.show('คัดลอกรหัสสมัครแล้ว');
-    await expect.poll(shown).toBe('คัดลอกรหัสสมัครแล้ว');
-    await expect.poll(() => animations().length).toBe(1);
-    // However long the entrance takes, the stay has not begun.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect([shown(), animations().length]).toEqual(['คัดลอกรหัสสมัครแล้ว', 1]);
-    animations()[0]?.finish();
-    // Not a poll: polling moves fake time on. This lets the end of the entrance be handled.
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(3_999);
-    expect([shown(), animations().length]).toEqual(['คัดลอกรหัสสมัครแล้ว', 0]);
-    await vi.advanceTimersByTimeAsync(1);
-    // Then it fades out, and the region is empty again.
-    await expect.poll(() => animations().length).toBe(1);
-    animations()[0]?.finish();
-    await expect.poll(shown).toBe('');
+    const done = harness.snackbar.show('คัดลอกรหัสสมัครแล้ว');
+    await throughStay(harness, 'คัดลอกรหัสสมัครแล้ว', 4_000);
+    // Then the region is empty again.
+    await expect.poll(harness.shown).toBe('');
     await done;
   });
 
@@ -49,33 +58,18 @@ describe('kl-snackbar', () => {
   });
 
   test('two messages requested at once show one after the other, each for its full time', async () => {
-    const duration = 200;
-    const { snackbar, sightings, shown } = await mountSnackbar({ duration: duration });
+    const harness = await mountSnackbar({ duration: 200, enterMs: 60_000 });
+    const { snackbar, sightings, shown } = harness;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const seenWhenFirstEnded: string[] = [];
     const first = snackbar.show('คัดลอกรหัสสมัครแล้ว').then(() => seenWhenFirstEnded.push(shown()));
     const second = snackbar.show('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
+    await throughStay(harness, 'คัดลอกรหัสสมัครแล้ว', 200);
     await first;
     expect(seenWhenFirstEnded).toEqual(['']);
+    await throughStay(harness, 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส', 200);
     await second;
-    expect(sightings.map((s) => s.text)).toEqual([
-      'คัดลอกรหัสสมัครแล้ว',
-      '',
-      'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส',
-      '',
-    ]);
-    for (const onScreen of [0, 2]) {
-      const [appeared, left] = [sightings[onScreen], sightings[onScreen + 1]];
-      expect(left && appeared && left.at - appeared.at).toBeGreaterThanOrEqual(duration);
-    }
-  });
-
-  test('the stay is counted from the end of the enter animation, not from insertion', async () => {
-    const enter = 300;
-    const duration = 200;
-    const { snackbar, sightings } = await mountSnackbar({ duration: duration, enterMs: enter });
-    await snackbar.show('คัดลอกรหัสสมัครแล้ว');
-    const [appeared, left] = sightings;
-    expect(left && appeared && left.at - appeared.at).toBeGreaterThanOrEqual(enter + duration);
+    expect(sightings).toEqual(['คัดลอกรหัสสมัครแล้ว', '', 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส', '']);
   });
 
   test('clear drops the waiting messages and lets the one on screen finish', async () => {
@@ -85,7 +79,7 @@ describe('kl-snackbar', () => {
     snackbar.clear();
     await Promise.all(dropped);
     await current;
-    expect(sightings.map((s) => s.text)).toEqual(['one', '']);
+    expect(sightings).toEqual(['one', '']);
   });
 
   test('a message takes no focus and lets taps through beside the bar', async () => {

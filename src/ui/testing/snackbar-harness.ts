@@ -1,16 +1,10 @@
 import '../snackbar.ts';
 
-/** One text the live region held, and when it began to hold it (performance.now()). */
-export interface Sighting {
-  text: string;
-  at: number;
-}
-
 const mounted: (() => void)[] = [];
 
 /**
  * A snackbar on an otherwise empty page, over a full-screen button standing for the page, with
- * a log of what its live region held and when. Leave `duration` out to keep the element's own.
+ * a log of the texts its live region held, in order. Leave `duration` out to keep the element's own.
  */
 export async function mountSnackbar(options: { duration?: number; enterMs?: number } = {}) {
   const backdrop = document.createElement('button');
@@ -26,10 +20,10 @@ export async function mountSnackbar(options: { duration?: number; enterMs?: numb
   const region = snackbar.shadowRoot?.querySelector<HTMLElement>('[role=status]');
   if (!region) throw new Error('snackbar has no live region');
   const shown = () => region.textContent?.trim() ?? '';
-  const sightings: Sighting[] = [];
+  const sightings: string[] = [];
   const observer = new MutationObserver(() => {
     const text = shown();
-    if (sightings.at(-1)?.text !== text) sightings.push({ text, at: performance.now() });
+    if (sightings.at(-1) !== text) sightings.push(text);
   });
   observer.observe(region, { childList: true, subtree: true, characterData: true });
   mounted.push(() => {
