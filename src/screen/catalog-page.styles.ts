@@ -45,6 +45,14 @@ export const styles = css`
     font-size: var(--md-sys-typescale-body-large-size);
     line-height: var(--md-sys-typescale-body-large-line-height);
   }
+  /* The bookmarks' shared tooltip wraps the list and passes the remaining height on to it,
+     defined yet or not. */
+  .list-tooltip {
+    flex: 1;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+  }
   .list {
     flex: 1;
     min-height: 0;
@@ -52,6 +60,8 @@ export const styles = css`
     /* A pull at the top of the list must not reach the document. */
     overscroll-behavior: contain;
     padding-bottom: env(safe-area-inset-bottom);
+    /* Opaque, so the browser can scroll it on the compositor rather than repaint it each frame. */
+    background-color: var(--md-sys-color-surface);
   }
   .row {
     display: flex;
@@ -80,11 +90,17 @@ export const styles = css`
     cursor: pointer;
     outline: none;
   }
-  .row-main md-focus-ring {
+  .row-main {
     --md-focus-ring-shape: 0px;
   }
   .row-main[aria-disabled='true'] {
     cursor: default;
+  }
+  /* A long unbroken catalogue text wraps inside its row rather than running under the bookmark. */
+  .headline,
+  .supporting {
+    max-width: 100%;
+    overflow-wrap: anywhere;
   }
   .headline {
     color: var(--md-sys-color-on-surface);
@@ -98,7 +114,60 @@ export const styles = css`
     font-size: var(--md-sys-typescale-body-medium-size);
     line-height: var(--md-sys-typescale-body-medium-line-height);
   }
-  md-icon-button {
+  /* A Material 3 standard icon button, as a toggle: a 40 px state layer, a 48 px touch target. */
+  .bookmark {
+    position: relative;
+    flex: none;
+    display: grid;
+    place-items: center;
+    width: 40px;
+    height: 40px;
+    padding: 0;
+    border: 0;
+    margin: 0;
+    border-radius: var(--md-sys-shape-corner-full, 9999px);
+    background: none;
     color: var(--md-sys-color-on-surface-variant);
+    cursor: pointer;
+    outline: none;
+    -webkit-tap-highlight-color: transparent;
+    -webkit-touch-callout: none;
+    -webkit-user-select: none;
+    user-select: none;
+    --md-focus-ring-shape: var(--md-sys-shape-corner-full, 9999px);
+  }
+  .bookmark[aria-pressed='true'] {
+    color: var(--md-sys-color-primary);
+  }
+  /* The state layer. */
+  .bookmark::before {
+    content: '';
+    position: absolute;
+    inset: 0;
+    border-radius: inherit;
+    background-color: currentColor;
+    opacity: 0;
+    transition: opacity 15ms linear;
+  }
+  /* Touch screens keep :hover after a tap; only a pointer that hovers shows it. */
+  @media (hover: hover) {
+    .bookmark:hover::before {
+      opacity: 0.08;
+    }
+  }
+  .bookmark:active::before {
+    opacity: 0.12;
+    transition-duration: 105ms;
+  }
+  /* The touch target, over the edge of the row beside it as a Material icon button's is. */
+  .bookmark::after {
+    content: '';
+    position: absolute;
+    inset: -4px;
+  }
+  .bookmark svg {
+    width: 24px;
+    height: 24px;
+    fill: currentColor;
   }
 `;

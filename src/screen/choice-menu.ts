@@ -3,8 +3,6 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
-import '@material/web/menu/menu.js';
-import '@material/web/menu/menu-item.js';
 import { arrowDropDownIcon } from './icons.ts';
 
 interface MenuCloseDetail {

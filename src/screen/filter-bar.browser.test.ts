@@ -115,7 +115,7 @@ describe('filter menus', () => {
 
 describe('bookmarks', () => {
   const bookmarkOf = (element: CatalogPage, code: string) =>
-    element.renderRoot.querySelector<HTMLElement>(`.row[data-code="${code}"] md-icon-button`);
+    element.renderRoot.querySelector<HTMLElement>(`.row[data-code="${code}"] button[aria-pressed]`);
 
   test('bookmark then unbookmark sends two saves, and the button follows', async () => {
     const host = new StandInHost({ saved: () => ['OLD'], save: () => null });

@@ -7,6 +7,7 @@ import { fetchPackages } from '../../catalogue/fetch-packages.ts';
 import type { HostChannel } from '../../host/host-channel.ts';
 import type { CatalogPage } from '../catalog-page.ts';
 import '../catalog-page.ts';
+import { deferredElements } from '../deferred-loading.ts';
 import { StandInHost } from './stand-in-host.ts';
 
 /** One offer as the catalogue writes it; leave out what a case does not care about. */
@@ -72,9 +73,13 @@ export function rowTitles(element: CatalogPage): string[] {
   );
 }
 
-/** Waits until the page shows its list (or its empty text). */
+/**
+ * Waits until the page shows its list (or its empty text), and until the elements it loads after
+ * its first frame (sheet, snackbar, menus) are defined, since tests read their properties.
+ */
 export async function untilLoaded(element: CatalogPage): Promise<void> {
   await expect.poll(() => element.renderRoot.querySelector('kl-filter-bar')).not.toBeNull();
+  await deferredElements();
 }
 
 export { catalogueServer, page };
