@@ -14,6 +14,7 @@ import type { Whole } from '../catalogue/catalogue-number.ts';
  */
 export const appBarTitle = 'kovalink · โควา AIS';
 export const reloadLabel = 'โหลดใหม่';
+export const loadingLabel = 'กำลังโหลด';
 export const retryLabel = 'โหลดโปรไม่ได้ · ลองใหม่';
 export const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
 
