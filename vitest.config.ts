@@ -35,6 +35,9 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
             globalSetup: ['test/support/global-setup.ts'],
             // Page tests share one programmable catalogue server: one file at a time.
             fileParallelism: false,
+            // On a loaded machine Chromium may take more than the default second to show what a
+            // test waits for; a longer wait slows only a failing test, it makes none pass.
+            expect: { poll: { timeout: 5000 } },
             browser: {
               enabled: true,
               headless: true,

@@ -1,3 +1,6 @@
+import 'virtual:kovalink-theme.css';
+import '../src/theme/typography.css';
+import { harness } from './harness.ts';
 import type { BenchLine } from './measure.ts';
 import { suites } from './suites/index.ts';
 
@@ -5,9 +8,12 @@ declare global {
   interface Window {
     benchSuites: string[];
     runBenchSuite: (name: string) => Promise<BenchLine[]>;
+    /** What the bench runner drives from Node: lists to mount, fling and measure. */
+    bench: typeof harness;
   }
 }
 
+window.bench = harness;
 window.benchSuites = Object.keys(suites);
 window.runBenchSuite = async (name) => {
   const load = suites[name];

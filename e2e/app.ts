@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { catalogueText } from '../test/support/catalogue-fixture.ts';
 
 /** The origin serving the built app and its catalogue. */
 export function appOrigin(): string {
@@ -28,7 +29,9 @@ export async function catalogueRequests(page: Page): Promise<number> {
   return ((await response.json()) as unknown[]).length;
 }
 
-export const sampleOffers = JSON.stringify([
-  { code: 'D7', price: 49, days: 7, mbps: 4, net: '4G', ussd: '*777*D7*1#', bonus: ['โซเชียลไม่อั้น'] },
-  { code: 'M30', price: 150.0, days: 30, mbps: 10, net: '5G', ussd: '*777*M30*2#' },
+export const sampleOffers = catalogueText([
+  { code: 'D7', price: 49, days: 7, bonus: ['โซเชียลไม่อั้น'] },
+  { code: 'M30', price: 150, days: 30, mbps: 10, net: '5G', ussd: '*777*M30*2#' },
 ]);
+
+export { catalogueText };

@@ -38,13 +38,13 @@ test('the list, the menus, the sheet and copying all run under the policy', asyn
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
 
-  await page.getByRole('button', { name: 'ทุกระยะเวลา', exact: true }).click();
-  await page.getByRole('menuitem', { name: '30 วัน', exact: true }).click();
+  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).click();
+  await page.getByRole('option', { name: '30 วัน', exact: true }).click();
   await expect(page.getByText('฿49 · 7 วัน')).toBeHidden();
-  await page.getByRole('button', { name: 'ทุกงบ', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'ทุกงบ', exact: true }).click();
-  await page.getByRole('button', { name: '30 วัน', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'ทุกระยะเวลา', exact: true }).click();
+  await page.getByRole('button', { name: 'งบ ทุกงบ', exact: true }).click();
+  await page.getByRole('option', { name: 'ทุกงบ', exact: true }).click();
+  await page.getByRole('button', { name: 'ระยะเวลา 30 วัน', exact: true }).click();
+  await page.getByRole('option', { name: 'ทุกระยะเวลา', exact: true }).click();
 
   await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
   await expect(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' })).toBeVisible();

@@ -108,8 +108,8 @@ test('the menus load while the catalogue downloads, and the first tap on a drop-
   await page.goto(appOrigin());
   await deferredChunk;
   await controlCatalogue(page, 'release/list');
-  await page.getByRole('button', { name: 'ทุกระยะเวลา', exact: true }).tap();
-  await expect(page.getByRole('menuitem', { name: '30 วัน', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
+  await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
 });
 
 test('a tap on a drop-down before the menus have arrived opens it when they do', async ({
@@ -117,8 +117,8 @@ test('a tap on a drop-down before the menus have arrived opens it when they do',
 }) => {
   const releaseMenus = await hold(page, /\/assets\/deferred-elements-[^/]*\.js$/);
   await page.goto(appOrigin());
-  await page.getByRole('button', { name: 'ทุกระยะเวลา', exact: true }).tap();
+  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
   expect(await page.evaluate(() => customElements.get('md-menu'))).toBeUndefined();
   releaseMenus();
-  await expect(page.getByRole('menuitem', { name: '30 วัน', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
 });

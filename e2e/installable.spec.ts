@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/lib/chromium-path.mjs';
-import { appOrigin, catalogueRequests, controlCatalogue, sampleOffers } from './app.ts';
+import {
+  appOrigin,
+  catalogueRequests,
+  catalogueText,
+  controlCatalogue,
+  sampleOffers,
+} from './app.ts';
 
 test.beforeEach(async ({ page }) => {
   await controlCatalogue(page, 'reset');
@@ -61,9 +67,7 @@ test('the catalogue always goes to the network, never to a cache', async ({ page
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   const before = await catalogueRequests(page);
   await controlCatalogue(page, 'default', {
-    body: JSON.stringify([
-      { code: 'N1', price: 5, days: 1, mbps: 1, net: '4G', ussd: '*777*N1*1#' },
-    ]),
+    body: catalogueText([{ code: 'N1', price: 5, days: 1, mbps: 1 }]),
   });
   await page.reload();
   await expect(page.getByText('฿5 · 1 วัน')).toBeVisible();

@@ -1,113 +1,49 @@
 // @ts-check
-// `npm run bench`: serves bench/ with Vite, opens it in headless Chromium and runs every suite of
-// bench/suites/index.ts in turn, printing `name: figure (target: ...)` lines. No assertions.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, createServer } from 'vite';
-import { chromiumPath } from './lib/chromium-path.mjs';
+// `npm run bench`: builds the app and the benchmark page into node_modules/.cache/bench-dist,
+// serves both over HTTPS on loopback and runs every suite of bench/runner/suites in turn,
+// printing `suite | figure: median (min, max) | baseline | ratio | target` lines. No assertions.
+// `npm run bench -- --only fling,rows` runs the named suites alone.
+import { parseArgs } from 'node:util';
+import { startEnvironment } from '../bench/runner/environment.mjs';
+import { figureLine } from '../bench/runner/report.mjs';
 
-const root = fileURLToPath(new URL('../bench/', import.meta.url));
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(appRoot, 'node_modules/.cache/bench-dist');
-const { startCatalogueServer } = await import('../test/support/catalogue-server.mjs');
-const appServer = await startCatalogueServer({
-  staticRoot: outDir,
-  catalogue: readFileSync(join(appRoot, 'sample/packages.json'), 'utf8'),
-});
-// Both builds below need the catalogue host; the app's build serves from this server.
-process.env.VITE_CATALOG_HOST = `127.0.0.1:${appServer.port}`;
-const server = await createServer({
-  root,
-  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, strictPort: false },
-});
-await server.listen();
-const address = server.resolvedUrls?.local[0];
-// --expose-gc lets a suite collect garbage between timings, which steadies the figures.
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--js-flags=--expose-gc'],
-});
+/** @typedef {(env: import('../bench/runner/environment.mjs').Environment) => Promise<import('../bench/runner/report.mjs').Figure[]>} Suite */
+
+/** Every suite, in the order a full run takes them. @type {Record<string, () => Promise<Suite>>} */
+const suites = {
+  parse: async () => (await import('../bench/runner/suites/parse.mjs')).default,
+  rows: async () => (await import('../bench/runner/suites/rows.mjs')).default,
+  fling: async () => (await import('../bench/runner/suites/fling.mjs')).default,
+  arrival: async () => (await import('../bench/runner/suites/arrival.mjs')).default,
+  memory: async () => (await import('../bench/runner/suites/memory.mjs')).default,
+  bundle: async () => (await import('../bench/runner/suites/bundle.mjs')).default,
+  lighthouse: async () => (await import('../bench/runner/suites/lighthouse.mjs')).default,
+};
+
+const { values } = parseArgs({ options: { only: { type: 'string' } } });
+const chosen = values.only
+  ? values.only.split(',').map((name) => name.trim())
+  : Object.keys(suites);
+const unknown = chosen.filter((name) => !(name in suites));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown suite ${unknown.join(', ')}; the suites are ${Object.keys(suites).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+const started = performance.now();
+const env = await startEnvironment();
 try {
-  if (!address) throw new Error('The bench server has no address');
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  page.on('pageerror', (error) => console.error(error));
-  await page.goto(address);
-  await page.waitForFunction(() => Array.isArray(window.benchSuites));
-  const names = await page.evaluate(() => window.benchSuites);
-  for (const name of names) {
-    const lines = await page.evaluate((suite) => window.runBenchSuite(suite), name);
-    for (const line of lines)
-      console.log(`${name} | ${line.name}: ${line.figure} (target: ${line.target})`);
+  for (const name of chosen) {
+    const load = suites[name];
+    if (!load) continue;
+    const suiteStart = performance.now();
+    const figures = await (await load())(env);
+    for (const figure of figures) console.log(`${name} | ${figureLine(figure)}`);
+    console.log(`${name} | (suite took ${((performance.now() - suiteStart) / 1000).toFixed(0)} s)`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await env.close();
 }
-
-// What the phone downloads: the scripts the built app loads in a browser, each gzip-compressed.
-// Chunks only the Android shell loads (its bridge) are counted apart, as is the service worker,
-// which the browser fetches in the background after the first visit.
-// The dev server above set NODE_ENV to development; the phone gets the production build.
-process.env.NODE_ENV = 'production';
-await build({
-  root: appRoot,
-  mode: 'production',
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true },
-});
-const gzipKb = (/** @type {string[]} */ files) =>
-  files.reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0) /
-  1024;
-const appBrowser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--ignore-certificate-errors'],
-});
-try {
-  const page = await appBrowser.newPage({ viewport: { width: 412, height: 915 } });
-  /** @type {Set<string>} */
-  const loaded = new Set();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) loaded.add(join(outDir, path));
-  });
-  await page.goto(appServer.origin);
-  await page.locator('.row').first().waitFor();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  const assets = readdirSync(join(outDir, 'assets'))
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(outDir, 'assets', name));
-  const inPage = assets.filter((file) => loaded.has(file));
-  const worker = readdirSync(outDir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(outDir, name));
-  const report = (
-    /** @type {string} */ name,
-    /** @type {string} */ figure,
-    /** @type {string} */ target,
-  ) => console.log(`bundle | ${name}: ${figure} (target: ${target})`);
-  report(
-    `JavaScript the page loads, gzip (${inPage.length} files)`,
-    `${gzipKb(inPage).toFixed(1)} KB`,
-    'under 60 KB',
-  );
-  report(
-    `shell-only chunks, gzip (${assets.length - inPage.length} files)`,
-    `${gzipKb(assets.filter((file) => !loaded.has(file))).toFixed(1)} KB`,
-    'for the record: loaded only in the Android shell',
-  );
-  report(
-    `service worker, gzip (${worker.length} files)`,
-    `${gzipKb(worker).toFixed(1)} KB`,
-    'for the record: fetched in the background',
-  );
-} finally {
-  await appBrowser.close();
-  await appServer.close();
-}
+console.log(`bench took ${((performance.now() - started) / 1000).toFixed(0)} s`);

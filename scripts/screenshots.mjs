@@ -44,11 +44,11 @@ try {
   await firstRow.waitFor();
   await shoot('list');
 
-  await page.getByRole('button', { name: 'ทุกระยะเวลา', exact: true }).click();
-  await page.getByRole('menuitem', { name: '30 วัน', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).click();
+  await page.getByRole('option', { name: '30 วัน', exact: true }).waitFor();
   await shoot('menu');
   await page.keyboard.press('Escape');
-  await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+  await page.getByRole('option').first().waitFor({ state: 'hidden' });
 
   await firstRow.click();
   await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).waitFor();

@@ -1,10 +1,9 @@
 import type { BenchLine } from '../measure.ts';
 
-/** A suite runs in the benchmark page and returns its lines. */
+/** A suite that runs wholly in the benchmark page and returns its printed lines. */
 export type BenchSuite = () => Promise<BenchLine[]>;
 
-/** Every suite, run in this order by `npm run bench`; add new ones here. */
+/** The suites that run inside the page; the runner drives the others from Node. */
 export const suites: Readonly<Record<string, () => Promise<BenchSuite>>> = {
   parse: async () => (await import('./parse.ts')).default,
-  page: async () => (await import('./page.ts')).default,
 };

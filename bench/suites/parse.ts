@@ -1,11 +1,11 @@
 import { parse as losslessParse } from 'lossless-json';
-import { parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
-import { LiteralScanner } from '../../src/catalogue/literal-scanner.ts';
-import { readCatalogueJson } from '../../src/catalogue/read-catalogue-json.ts';
-import { medians, ms, ratio, type BenchLine } from '../measure.ts';
+import { PinnedFractions } from '../../src/catalogue/pinned-fractions.ts';
+import { exactPackages, parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
+import { ms, ratios, timings, type BenchLine, type Timing } from '../measure.ts';
 
 const OFFERS = 100_000;
-const RUNS = 9;
+/** Rounds per figure; with 25 the median moves by about 0.05x from run to run. */
+const RUNS = 25;
 
 const NETS = ['4G', '4G+', '5G'];
 const DAYS = [1, 3, 7, 15, 30, 90];
@@ -37,6 +37,14 @@ export function catalogueText(count: number): string {
   return new TextDecoder().decode(new TextEncoder().encode('[' + elements.join(',') + ']'));
 }
 
+/** The same catalogue as a server that escapes every non-ASCII character would write it. */
+function escapedText(text: string): string {
+  return text.replace(
+    /[\u0080-\uffff]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
 /** The reviver that a reader would need to tell 150.0 from 150 with JSON.parse alone. */
 function reviveKinds(this: unknown, _key: string, value: unknown, context?: { source?: string }) {
   return typeof value === 'number' && context?.source !== undefined
@@ -53,63 +61,70 @@ function sourceTextAccess(): boolean {
   return seen;
 }
 
+const TARGET = 'median at most 1.50x';
+
 export default async function parseSuite(): Promise<BenchLine[]> {
   const text = catalogueText(OFFERS);
+  const escaped = escapedText(text);
   const withSource = sourceTextAccess();
-  // Ours first, on its own: the others leave so much garbage behind that collections would
-  // land in its timings.
-  const times = {
-    ...medians(
-      {
-        baseline: () => JSON.parse(text),
-        ours: () => parseCatalogueText(text),
-        reader: () => readCatalogueJson(text),
-      },
-      RUNS,
-    ),
-    ...medians(
-      {
-        scanner: () =>
-          new LiteralScanner(text, (JSON.parse(text) as unknown[]).length).scanArray(OFFERS),
-        lossless: () => losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
-        ...(withSource ? { reviver: () => JSON.parse(text, reviveKinds) } : {}),
-      },
-      RUNS,
-    ),
-  };
-  const base = times.baseline ?? NaN;
-  const size = `${OFFERS} offers, ${(text.length / 1e6).toFixed(1)} M characters`;
-  const lines: BenchLine[] = [
-    { name: 'JSON.parse alone', figure: ms(base), target: `baseline, ${size}` },
+  // Ours first, beside its baseline: the others leave so much garbage behind that collections
+  // would land in its timings.
+  const ours = timings(
     {
-      name: 'parseCatalogueText (parse + validate)',
-      figure: ratio(times.ours ?? NaN, base),
-      target: 'at most 1.50x',
+      baseline: () => JSON.parse(text),
+      ours: () => parseCatalogueText(text),
+      escapedBaseline: () => JSON.parse(escaped),
+      escaped: () => parseCatalogueText(escaped),
     },
-    {
-      name: 'readCatalogueJson (JSON.parse + number kinds)',
-      figure: ratio(times.reader ?? NaN, base),
-      target: 'for the record',
-    },
-    {
-      name: 'JSON.parse + exact scanner over every token',
-      figure: ratio(times.scanner ?? NaN, base),
-      target: 'for the record',
-    },
-    {
-      name: 'lossless-json, last duplicate key kept',
-      figure: ratio(times.lossless ?? NaN, base),
-      target: 'for the record',
-    },
-  ];
-  lines.push(
-    withSource
-      ? {
-          name: 'JSON.parse reviver reading context.source',
-          figure: ratio(times.reviver ?? NaN, base),
-          target: 'for the record',
-        }
-      : { name: 'JSON.parse reviver reading context.source', figure: 'unsupported', target: '-' },
+    RUNS,
   );
-  return lines;
+  const others = timings(
+    {
+      baseline: () => JSON.parse(text),
+      locator: () => PinnedFractions.of(text, JSON.parse(text) as unknown[]),
+      exact: () => exactPackages(text, JSON.parse(text) as unknown[]),
+      lossless: () => losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
+      ...(withSource ? { reviver: () => JSON.parse(text, reviveKinds) } : {}),
+    },
+    Math.ceil(RUNS / 3),
+  );
+  const none: Timing = { min: NaN, median: NaN, rounds: [] };
+  const base = ours.baseline ?? none;
+  const otherBase = others.baseline ?? none;
+  const size = `${OFFERS} offers, ${(text.length / 1e6).toFixed(1)} M characters`;
+  const line = (name: string, time: Timing | undefined, baseline: Timing, target: string) => ({
+    name,
+    figure: ratios(time ?? none, baseline),
+    target,
+  });
+  return [
+    {
+      name: 'JSON.parse alone',
+      figure: `median ${ms(base.median)}, min ${ms(base.min)}`,
+      target: `baseline, ${size}, ${RUNS} rounds`,
+    },
+    line('parseCatalogueText (parse + validate)', ours.ours, base, TARGET),
+    line(
+      'parseCatalogueText, Thai written as \\u escapes',
+      ours.escaped,
+      ours.escapedBaseline ?? none,
+      `${TARGET} of JSON.parse of that text`,
+    ),
+    line('JSON.parse + quick locator (pins)', others.locator, otherBase, 'for the record'),
+    line(
+      'exact reader (JSON.parse + scanner over every token + checks)',
+      others.exact,
+      otherBase,
+      'for the record: taken when the quick locator cannot vouch, and on every failure',
+    ),
+    line('lossless-json, last duplicate key kept', others.lossless, otherBase, 'for the record'),
+    withSource
+      ? line(
+          'JSON.parse reviver reading context.source',
+          others.reviver,
+          otherBase,
+          'for the record',
+        )
+      : { name: 'JSON.parse reviver reading context.source', figure: 'unsupported', target: '-' },
+  ];
 }

@@ -17,15 +17,6 @@ function hostOver(storage: Storage, handOver: (url: string) => void = () => {}):
   return new WebHost(storage, key, handOver);
 }
 
-async function hostErrorOf(call: Promise<unknown>): Promise<HostError> {
-  const error: unknown = await call.then(
-    () => null,
-    (rejection: unknown) => rejection,
-  );
-  expect(error).toBeInstanceOf(HostError);
-  return error as HostError;
-}
-
 describe('WebHost saved codes', () => {
   test('"saved" answers the list of the last "save", in its order', async () => {
     const storage = new MemoryStorage();
@@ -56,8 +47,9 @@ describe('WebHost saved codes', () => {
   ])('stored %s is unreadable and is left in place', async (_case, stored) => {
     const storage = new MemoryStorage();
     storage.setItem(key, stored);
-    const error = await hostErrorOf(hostOver(storage).invoke('saved'));
-    expect(error.code).toBe(STORE_UNREADABLE);
+    const failure = hostOver(storage).invoke('saved');
+    await expect(failure).rejects.toThrow(HostError);
+    await expect(failure).rejects.toMatchObject({ code: STORE_UNREADABLE });
     expect(storage.getItem(key)).toBe(stored);
   });
 
@@ -73,9 +65,12 @@ describe('WebHost saved codes', () => {
     const storage = new FullStorage();
     MemoryStorage.prototype.setItem.call(storage, key, '["A1"]');
     const host = hostOver(storage);
-    const error = await hostErrorOf(host.invoke('save', ['A1', 'B2']));
-    expect(error.code).toBe(STORE_FAILED);
-    expect(error.details).toBeInstanceOf(DOMException);
+    const failure = host.invoke('save', ['A1', 'B2']);
+    await expect(failure).rejects.toThrow(HostError);
+    await expect(failure).rejects.toMatchObject({
+      code: STORE_FAILED,
+      details: expect.any(DOMException),
+    });
     expect(await host.invoke('saved')).toEqual(['A1']);
   });
 
@@ -88,8 +83,9 @@ describe('WebHost saved codes', () => {
     });
     try {
       const host = new WebHost();
-      expect((await hostErrorOf(host.invoke('saved'))).code).toBe(STORE_FAILED);
-      expect((await hostErrorOf(host.invoke('save', ['A1']))).code).toBe(STORE_FAILED);
+      const storedFailure = expect.objectContaining({ name: 'HostError', code: STORE_FAILED });
+      await expect(host.invoke('saved')).rejects.toThrow(storedFailure);
+      await expect(host.invoke('save', ['A1'])).rejects.toThrow(storedFailure);
     } finally {
       Reflect.deleteProperty(globalThis, 'localStorage');
     }
@@ -109,8 +105,9 @@ describe('WebHost arguments', () => {
     const storage = new MemoryStorage();
     const handOver = vi.fn();
     const host = hostOver(storage, handOver);
-    const error = await hostErrorOf(host.invoke(method, argument as HostValue));
-    expect(error.code).toBe(BAD_ARGUMENT);
+    const failure = host.invoke(method, argument as HostValue);
+    await expect(failure).rejects.toThrow(HostError);
+    await expect(failure).rejects.toMatchObject({ code: BAD_ARGUMENT });
     expect(storage.length).toBe(0);
     expect(handOver).not.toHaveBeenCalled();
   });
@@ -135,17 +132,16 @@ describe('WebHost dial', () => {
     const host = hostOver(new MemoryStorage(), () => {
       throw refusal;
     });
-    const error = await hostErrorOf(host.invoke('dial', '*777*A1*5#'));
-    expect(error.code).toBe(DIAL_FAILED);
-    expect(error.details).toBe(refusal);
+    const failure = host.invoke('dial', '*777*A1*5#');
+    await expect(failure).rejects.toThrow(HostError);
+    await expect(failure).rejects.toMatchObject({ code: DIAL_FAILED, details: refusal });
   });
 
   test('a code that has no address is a DIAL_FAILED host error', async () => {
     const handOver = vi.fn();
-    const error = await hostErrorOf(
-      hostOver(new MemoryStorage(), handOver).invoke('dial', '\uD800'),
-    );
-    expect(error.code).toBe(DIAL_FAILED);
+    const failure = hostOver(new MemoryStorage(), handOver).invoke('dial', '\uD800');
+    await expect(failure).rejects.toThrow(HostError);
+    await expect(failure).rejects.toMatchObject({ code: DIAL_FAILED });
     expect(handOver).not.toHaveBeenCalled();
   });
 });

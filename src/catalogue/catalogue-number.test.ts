@@ -1,7 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   compareNumbers,
-  compareValues,
   fractional,
   printNumber,
   toWhole,
@@ -29,6 +29,37 @@ describe('printNumber', () => {
     [fractional(-2.5e300), '-2.5e+300'],
   ])('%o prints as %s', (n, text) => {
     expect(printNumber(n)).toBe(text);
+  });
+});
+
+describe('shared numbers', () => {
+  test('each number keeps its value and kind, and one value gets one number', () => {
+    const values = fc.oneof(
+      fc.integer({ min: -3, max: 3000 }),
+      fc.double({ noNaN: true }),
+      fc.constantFrom(-0, 0, 0.5, 1e21, Number.MAX_SAFE_INTEGER),
+    );
+    fc.assert(
+      fc.property(fc.array(values, { maxLength: 40 }), (list) => {
+        for (const value of list) {
+          expect(fractional(value)).toEqual({ kind: 'fractional', value });
+          if (!Object.is(value, -0)) expect(fractional(value)).toBe(fractional(value));
+          if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+            expect(whole(value)).toEqual({ kind: 'whole', value });
+            expect(whole(value)).toBe(whole(value));
+          }
+        }
+      }),
+      { seed: 20261220, numRuns: 300 },
+    );
+  });
+
+  test('so does every small value, where prices, days and speeds lie', () => {
+    for (let value = -2; value <= 5000; value++) {
+      expect(whole(value)).toEqual({ kind: 'whole', value });
+      expect(fractional(value)).toEqual({ kind: 'fractional', value });
+      expect(fractional(value + 0.5)).toEqual({ kind: 'fractional', value: value + 0.5 });
+    }
   });
 });
 
@@ -73,10 +104,5 @@ describe('comparisons by value across kinds and representations', () => {
   ])('%o against %o is %d', (a, b, order) => {
     expect(compareNumbers(a, b)).toBe(order);
     expect(compareNumbers(b, a)).toBe(-order || 0);
-  });
-
-  test('compareValues orders number against bigint exactly', () => {
-    expect(compareValues(2n ** 53n + 1n, 2 ** 53)).toBe(1);
-    expect(compareValues(150, 150n)).toBe(0);
   });
 });

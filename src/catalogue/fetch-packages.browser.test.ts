@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, test } from 'vitest';
 import { catalogueServer } from '../../test/support/catalogue-control.ts';
+import { offerJson } from '../../test/support/catalogue-fixture.ts';
 import {
   CatalogueFormatError,
   CatalogueHttpError,
@@ -12,26 +13,10 @@ import { downloadPackages, fetchPackages } from './fetch-packages.ts';
 
 const SHORT: DownloadLimits = { connectMs: 150, headMs: 150, bodyMs: 300 };
 
-const offer = (code: string, ussd = `*777*${code}*1#`) => ({
-  code,
-  price: 150,
-  days: 30,
-  mbps: 0.5,
-  net: '4G',
-  bonus: ['ดูยูทูบไม่อั้น'],
-  ussd,
-});
+const offer = (code: string, ussd = `*777*${code}*1#`) =>
+  offerJson({ code, price: 150, mbps: 0.5, bonus: ['ดูยูทูบไม่อั้น'], ussd });
 
 const catalogueUrl = () => new URL(`${catalogueServer.origin}/packages.json`);
-
-function failureOf(download: Promise<unknown>): Promise<unknown> {
-  return download.then(
-    () => {
-      throw new Error('download succeeded');
-    },
-    (error: unknown) => error,
-  );
-}
 
 /** Waits until the server has seen request `id` close with its response still in flight. */
 async function expectClosedInFlight(id = 1): Promise<void> {
@@ -69,25 +54,25 @@ describe('a successful download', () => {
 describe('failures', () => {
   test("a refused connection passes on fetch's own TypeError", async () => {
     const url = new URL(`${inject('closedOrigin')}/packages.json`);
-    const error = await failureOf(downloadPackages(url, SHORT));
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(CatalogueTimeoutError);
+    const failure = downloadPackages(url, SHORT);
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(CatalogueTimeoutError);
   });
 
   test('no head within the limits is a time-out, and the waiting connection is closed', async () => {
     await catalogueServer.enqueue({ hold: 'never' });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueTimeoutError);
-    expect(error).toMatchObject({ phase: 'response head', limitMs: 300 });
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
+    await expect(failure).rejects.toMatchObject({ phase: 'response head', limitMs: 300 });
     await expectClosedInFlight();
   });
 
   test('a body trickling past its limit is a time-out, and the transfer is cut', async () => {
     const body = JSON.stringify([offer('A1'), offer('B2')]);
     await catalogueServer.enqueue({ body, trickle: { chunks: 20, everyMs: 50 } });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toMatchObject({ phase: 'body', limitMs: 300 });
-    expect(error).toBeInstanceOf(CatalogueTimeoutError);
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toMatchObject({ phase: 'body', limitMs: 300 });
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
     await expectClosedInFlight();
   });
 
@@ -110,32 +95,32 @@ describe('failures', () => {
 
     test('a body that declares more than the limit fails unread, and the transfer is cut', async () => {
       await catalogueServer.enqueue({ body: catalogueOfSize(1_001), stallBody: true });
-      const error = await failureOf(downloadPackages(catalogueUrl(), SHORT, 1_000));
-      expect(error).toBeInstanceOf(CatalogueTooLargeError);
-      expect(error).toMatchObject({ limitBytes: 1_000 });
+      const failure = downloadPackages(catalogueUrl(), SHORT, 1_000);
+      await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
+      await expect(failure).rejects.toMatchObject({ limitBytes: 1_000 });
       await expectClosedInFlight();
     });
 
     test('a body of undeclared length fails as soon as it passes the limit', async () => {
       // A data address answers with no content-length, so only the bytes read can tell.
       const url = new URL(`data:application/json,${encodeURIComponent(catalogueOfSize(1_001))}`);
-      const error = await failureOf(downloadPackages(url, SHORT, 1_000));
-      expect(error).toBeInstanceOf(CatalogueTooLargeError);
+      const failure = downloadPackages(url, SHORT, 1_000);
+      await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
     });
   });
 
   test.each([204, 404, 500])('status %d is "Catalog unavailable"', async (status) => {
     await catalogueServer.enqueue({ status, body: JSON.stringify([offer('A1')]) });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueHttpError);
-    expect(error).toMatchObject({ message: 'Catalog unavailable', status });
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
+    await expect(failure).rejects.toMatchObject({ message: 'Catalog unavailable', status });
   });
 
   test('a status other than 200 fails without reading the body, which is dropped', async () => {
     // Reading this body would wait for the body limit and give a time-out instead.
     await catalogueServer.enqueue({ status: 500, body: '[]', stallBody: true });
-    const error = await failureOf(downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 60_000 }));
-    expect(error).toBeInstanceOf(CatalogueHttpError);
+    const failure = downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 60_000 });
+    await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
     await expectClosedInFlight();
   });
 
@@ -145,17 +130,17 @@ describe('failures', () => {
       bodyBase64: btoa('[\xe9]'),
       contentType: 'application/json; charset=iso-8859-1',
     });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect((error as Error).cause).toBeInstanceOf(TypeError);
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueFormatError);
+    await expect(failure).rejects.toMatchObject({ cause: expect.any(TypeError) });
   });
 
   test('a bad element after good ones fails the whole download', async () => {
     const body = JSON.stringify([offer('A1'), offer('B2'), offer('C3', '*777*C3*#'), {}]);
     await catalogueServer.enqueue({ body });
-    const error = await failureOf(downloadPackages(catalogueUrl(), SHORT));
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect(error).toMatchObject({
+    const failure = downloadPackages(catalogueUrl(), SHORT);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueFormatError);
+    await expect(failure).rejects.toMatchObject({
       message: 'Invalid dealer subscription code',
       index: 2,
       key: 'ussd',
@@ -167,6 +152,6 @@ describe('failures', () => {
     ['a top-level object', '{}', CatalogueTypeError],
   ])('%s fails as the parser says', async (_, body, kind) => {
     await catalogueServer.enqueue({ body });
-    expect(await failureOf(downloadPackages(catalogueUrl(), SHORT))).toBeInstanceOf(kind);
+    await expect(downloadPackages(catalogueUrl(), SHORT)).rejects.toBeInstanceOf(kind);
   });
 });

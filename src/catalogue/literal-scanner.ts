@@ -1,16 +1,16 @@
 /**
- * The exact scanner behind the number reader: it walks JSON text that JSON.parse has accepted and
- * records, for each element object of the top-level array, the literal of the last "price",
- * "days" and "mbps" directly inside it. Syntax is trusted, so it only tracks structure; any
- * character up to U+0020 outside strings is blank. Offsets go into typed arrays, so scanning
- * allocates nothing per token.
+ * The exact locator of the number reader: it walks JSON text that JSON.parse has accepted, token
+ * by token, and records for each element object of the top-level array where the literal of the
+ * last "price", "days" and "mbps" directly inside it starts. It reads any catalogue, so it is
+ * the reference for the quick locator (pinned-fractions.ts) and the way taken whenever that one
+ * cannot pin every literal. Syntax is trusted, so it only tracks structure; any character up to
+ * U+0020 outside strings is blank.
  */
 import { SLOTS, slotOf, type NumberKey } from './number-keys.ts';
+import { missingLiteral, type WrittenNumbers } from './number-reader.ts';
 
-// Kind codes in the scanner's typed array; 0 means absent, or the last value was not a number.
-export const NONE = 0;
-export const WHOLE = 1;
-export const FRACTIONAL = 2;
+/** Where a literal stands in the text: none when the element's value under the key is no number. */
+const NO_LITERAL = -1;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -19,41 +19,67 @@ const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
-const DOT = 0x2e;
 const MINUS = 0x2d;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 const SPACE = 0x20;
 
-/** Walks text that JSON.parse has accepted; any character up to U+0020 outside strings is blank. */
-export class LiteralScanner {
-  readonly kinds: Uint8Array;
-  readonly starts: Int32Array;
-  readonly ends: Int32Array;
+/** The literals of the `count` elements of the top-level array, each read from the text. */
+export class ScannedNumbers implements WrittenNumbers {
+  /** Offsets of the literals, `index * SLOTS + slot`. */
+  private readonly starts: Int32Array;
 
   constructor(
     private readonly text: string,
     count: number,
   ) {
-    this.kinds = new Uint8Array(count * SLOTS);
-    this.starts = new Int32Array(count * SLOTS);
-    this.ends = new Int32Array(count * SLOTS);
+    this.starts = new LiteralScanner(text, count).scanArray(count);
   }
 
-  /** The kind code recorded for a key of an element: NONE, WHOLE or FRACTIONAL. */
-  kindCode(index: number, key: NumberKey): number {
-    return this.kinds[index * SLOTS + slotOf(key)] ?? NONE;
+  writtenWhole(index: number, key: NumberKey): boolean {
+    const start = this.start(index, key);
+    if (start === NO_LITERAL) throw missingLiteral(index, key);
+    let i = this.text.charCodeAt(start) === MINUS ? start + 1 : start;
+    while (isDigit(this.text.charCodeAt(i))) i++;
+    const next = this.text.charCodeAt(i);
+    return next !== 0x2e && (next | 0x20) !== 0x65;
   }
 
-  /** The literal recorded for a key of an element, or undefined when its value was no number. */
   literal(index: number, key: NumberKey): string | undefined {
-    const slot = index * SLOTS + slotOf(key);
-    if ((this.kinds[slot] ?? NONE) === NONE) return undefined;
-    return this.text.slice(this.starts[slot], this.ends[slot]);
+    const start = this.start(index, key);
+    if (start === NO_LITERAL) return undefined;
+    let end = start;
+    while (isNumberChar(this.text.charCodeAt(end))) end++;
+    return this.text.slice(start, end);
   }
 
-  /** Scans every element of the top-level array. */
-  scanArray(count: number): void {
+  private start(index: number, key: NumberKey): number {
+    return this.starts[index * SLOTS + slotOf(key)] ?? NO_LITERAL;
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= DIGIT_0 && c <= DIGIT_9;
+}
+
+/** 0-9 . e E + - */
+function isNumberChar(c: number): boolean {
+  return (
+    (c >= DIGIT_0 && c <= DIGIT_9) || c === 0x2e || (c | 0x20) === 0x65 || c === 0x2b || c === MINUS
+  );
+}
+
+class LiteralScanner {
+  readonly starts: Int32Array;
+
+  constructor(
+    private readonly text: string,
+    count: number,
+  ) {
+    this.starts = new Int32Array(count * SLOTS).fill(NO_LITERAL);
+  }
+
+  scanArray(count: number): Int32Array {
     const text = this.text;
     let i = this.skipBlank(0) + 1;
     i = this.skipBlank(i);
@@ -71,12 +97,7 @@ export class LiteralScanner {
       }
     }
     if (index !== count) throw new Error(`Scanner found ${index} elements, JSON.parse ${count}`);
-  }
-
-  /** Scans element `index` whose "{" is at `open`, replacing whatever was recorded for it. */
-  scanElementAt(open: number, index: number): void {
-    this.kinds.fill(NONE, index * SLOTS, index * SLOTS + SLOTS);
-    this.scanElement(open + 1, index * SLOTS);
+    return this.starts;
   }
 
   /** Scans one element object from just after its "{"; returns the offset after its "}". */
@@ -91,24 +112,18 @@ export class LiteralScanner {
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
         i = this.stringEnd(i + 1) + 1;
-        if (slot >= 0) this.kinds[base + slot] = NONE;
+        if (slot >= 0) this.starts[base + slot] = NO_LITERAL;
       } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         i = this.skipNested(i);
-        if (slot >= 0) this.kinds[base + slot] = NONE;
+        if (slot >= 0) this.starts[base + slot] = NO_LITERAL;
       } else {
-        const start = i;
-        let fractional = false;
-        for (let d = c; d > SPACE && d !== COMMA && d !== CLOSE_BRACE; d = text.charCodeAt(++i)) {
-          // Only ".", "e" and "E" mark a fraction or an exponent; true/false hold an "e" but are
-          // not numbers, so their kind is never read.
-          if (d === DOT || (d | 0x20) === 0x65) fractional = true;
-        }
+        // A number, true, false or null; the last value of a repeated key is the one JSON.parse
+        // keeps.
         if (slot >= 0) {
           const number = c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9);
-          this.kinds[base + slot] = !number ? NONE : fractional ? FRACTIONAL : WHOLE;
-          this.starts[base + slot] = start;
-          this.ends[base + slot] = i;
+          this.starts[base + slot] = number ? i : NO_LITERAL;
         }
+        for (let d = c; d > SPACE && d !== COMMA && d !== CLOSE_BRACE; d = text.charCodeAt(++i));
       }
       i = this.skipBlank(i);
       if (text.charCodeAt(i) !== COMMA) return i + 1;

@@ -1,6 +1,8 @@
 /** The keys whose number literals the reader records for each element. */
 export type NumberKey = 'price' | 'days' | 'mbps';
 
+export const NUMBER_KEYS: readonly NumberKey[] = ['price', 'days', 'mbps'];
+
 /** Number keys per element in the reader's typed arrays. */
 export const SLOTS = 3;
 

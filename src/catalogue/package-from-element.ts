@@ -1,13 +1,8 @@
-import {
-  fractional,
-  whole,
-  wholeFromLiteral,
-  type CatalogueNumber,
-  type Whole,
-} from './catalogue-number.ts';
+import type { CatalogueNumber, Whole } from './catalogue-number.ts';
 import { CatalogueFormatError, CatalogueTypeError, type CatalogueKey } from './catalogue-errors.ts';
 import { Package } from './package.ts';
-import type { ElementNumberLiterals, NumberKey } from './read-catalogue-json.ts';
+import type { NumberKey } from './number-keys.ts';
+import type { NumberReader } from './number-reader.ts';
 import { fitsSubscriptionCode } from './subscription-code.ts';
 
 type Element = Readonly<Record<string, unknown>>;
@@ -16,13 +11,13 @@ const NO_BONUS: readonly string[] = Object.freeze([]);
 
 /**
  * Builds the package of element `index` of the catalogue array. Keys are read in the order code,
- * price, days, mbps, net, bonus, ussd, and the first that fails raises its error; `numbers` tells
- * how the element's numbers were written.
+ * price, days, mbps, net, bonus, ussd, and the first that fails raises its error; `numbers` reads
+ * the element's numbers as they were written.
  */
 export function packageFromElement(
   element: unknown,
   index: number,
-  numbers: ElementNumberLiterals,
+  numbers: NumberReader,
 ): Package {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) {
     throw new CatalogueTypeError(`Element ${index} must be an object, not ${describe(element)}`, {
@@ -57,50 +52,20 @@ function readNumber(
   value: unknown,
   index: number,
   key: NumberKey,
-  numbers: ElementNumberLiterals,
+  numbers: NumberReader,
 ): CatalogueNumber {
   if (typeof value !== 'number') throw wrongType(index, key, 'a number', value);
-  const kind = numbers.kind(index, key, value);
-  if (kind === 'fractional') {
-    if (!Number.isFinite(value)) throw outOfRange(index, key, numbers, 'a double');
-    return fractional(value);
-  }
-  if (kind === undefined) throw missingLiteral(index, key);
-  return whole(readWhole(value, index, key, numbers));
+  return numbers.read(index, key, value);
 }
 
-function readDays(value: unknown, index: number, numbers: ElementNumberLiterals): Whole {
-  if (typeof value !== 'number' || numbers.kind(index, 'days', value) !== 'whole') {
+function readDays(value: unknown, index: number, numbers: NumberReader): Whole {
+  const days = typeof value === 'number' ? numbers.readWhole(index, 'days', value) : undefined;
+  if (days === undefined) {
     throw wrongType(index, 'days', 'a number written without fraction or exponent', value, () =>
       numbers.literal(index, 'days'),
     );
   }
-  return readWhole(value, index, 'days', numbers);
-}
-
-/** The whole number of a literal that JSON.parse read as `value`, every digit kept. */
-function readWhole(
-  value: number,
-  index: number,
-  key: NumberKey,
-  numbers: ElementNumberLiterals,
-): Whole {
-  // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
-  if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
-  const exact = literalWhole(index, key, numbers);
-  if (exact === undefined) throw outOfRange(index, key, numbers, 'signed 64 bits');
-  return exact;
-}
-
-function literalWhole(index: number, key: NumberKey, numbers: ElementNumberLiterals) {
-  const literal = numbers.literal(index, key);
-  if (literal === undefined) throw missingLiteral(index, key);
-  return wholeFromLiteral(literal);
-}
-
-/** JSON.parse saw a number where the scanner saw none: a fault of the scanner, not the data. */
-function missingLiteral(index: number, key: NumberKey): Error {
-  return new Error(`No number literal recorded for "${key}" of element ${index}`);
+  return days;
 }
 
 function readBonus(value: unknown, index: number): readonly string[] {
@@ -130,18 +95,6 @@ function wrongType(
     index,
     key,
   });
-}
-
-function outOfRange(
-  index: number,
-  key: NumberKey,
-  numbers: ElementNumberLiterals,
-  range: 'a double' | 'signed 64 bits',
-) {
-  return new CatalogueTypeError(
-    `Element ${index}: "${key}" ${numbers.literal(index, key) ?? ''} is out of range of ${range}`,
-    { index, key },
-  );
 }
 
 function describe(value: unknown, written?: string): string {

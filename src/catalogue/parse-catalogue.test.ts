@@ -34,13 +34,12 @@ function parseOne(text: string) {
   return only;
 }
 
-function failure(text: string): unknown {
-  try {
-    parseCatalogueText(text);
-  } catch (error) {
-    return error;
-  }
-  throw new Error(`parsed without failure: ${text}`);
+/** Expects `text` to fail as a type error at element `index`, key `key`. */
+function expectTypeError(text: string, index: number | undefined, key: CatalogueKey | undefined) {
+  expect(() => parseCatalogueText(text)).toThrow(
+    expect.objectContaining({ name: 'CatalogueTypeError', index, key }),
+  );
+  expect(() => parseCatalogueText(text)).toThrow(CatalogueTypeError);
 }
 
 describe('a good element', () => {
@@ -104,6 +103,11 @@ describe('display texts', () => {
     ['20.0', '20.0 Mbps'],
     ['0', '0 Mbps'],
     ['1e2', '100.0 Mbps'],
+    // Only exactly a half prints in Kbps; any other speed below 1 stays in Mbps.
+    ['0.25', '0.25 Mbps'],
+    ['0.75', '0.75 Mbps'],
+    ['0.1', '0.1 Mbps'],
+    ['0.5000000001', '0.5000000001 Mbps'],
   ])('speed %s gives the speed text %s', (mbps, speed) => {
     expect(parseOne(offer({ mbps })).detail).toBe(`4G · ${speed}`);
   });
@@ -154,11 +158,11 @@ describe('failures', () => {
     ['"net" missing', `[${offer({ net: undefined })}]`, 0, 'net'],
     ['"bonus" a string', `[${offer({ bonus: '"โซเชียลไม่อั้น"' })}]`, 0, 'bonus'],
     ['"bonus" holding a number', `[${offer({ bonus: '["a",1]' })}]`, 0, 'bonus'],
+    ['"bonus" holding null', `[${offer({ bonus: '["a",null]' })}]`, 0, 'bonus'],
+    ['"bonus" holding true', `[${offer({ bonus: '["a",true]' })}]`, 0, 'bonus'],
+    ['"bonus" holding an object', `[${offer({ bonus: '[{"text":"a"},"b"]' })}]`, 0, 'bonus'],
+    ['"bonus" holding a list', `[${offer({ bonus: '["a",["b"]]' })}]`, 0, 'bonus'],
     ['"ussd" null', `[${offer({ ussd: 'null' })}]`, 0, 'ussd'],
-    // Key order decides which failure is raised.
-    ['"code" before "price"', `[${offer({ code: 'null', price: 'null' })}]`, 0, 'code'],
-    ['"days" before "mbps"', `[${offer({ mbps: '"x"', days: '1.0' })}]`, 0, 'days'],
-    ['"bonus" before "ussd"', `[${offer({ bonus: '7', ussd: '"x"' })}]`, 0, 'bonus'],
     [
       'the first bad element',
       `[${offer()},${offer({ net: '1' })},${offer({ code: '2' })}]`,
@@ -168,14 +172,11 @@ describe('failures', () => {
   ];
 
   test.each(typeErrors)('%s is a type error', (_, text, index, key) => {
-    const error = failure(text);
-    expect(error).toBeInstanceOf(CatalogueTypeError);
-    expect(error).toMatchObject({ index, key });
+    expectTypeError(text, index, key);
   });
 
   test('a type error names the element, the key and what was found', () => {
-    expect(failure(`[${offer()},${offer({ days: '30.0' })}]`)).toHaveProperty(
-      'message',
+    expect(() => parseCatalogueText(`[${offer()},${offer({ days: '30.0' })}]`)).toThrow(
       'Element 1: "days" must be a number written without fraction or exponent, but is the number 30.0',
     );
   });
@@ -183,19 +184,57 @@ describe('failures', () => {
   test.each(['', ' ', '[', '[1,]', '{"a":1}x', 'NaN', '[01]'])(
     "invalid JSON %j is the JSON reader's SyntaxError",
     (text) => {
-      expect(failure(text)).toBeInstanceOf(SyntaxError);
+      expect(() => parseCatalogueText(text)).toThrow(SyntaxError);
     },
   );
 
   test('a subscription code that does not fit is a format error of its element', () => {
-    const error = failure(`[${offer()},${offer({ ussd: '"*777*A1*5"' })}]`);
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect(error).toMatchObject({
-      message: 'Invalid dealer subscription code',
-      index: 1,
-      key: 'ussd',
-    });
+    const text = `[${offer()},${offer({ ussd: '"*777*A1*5"' })}]`;
+    expect(() => parseCatalogueText(text)).toThrow(CatalogueFormatError);
+    expect(() => parseCatalogueText(text)).toThrow(
+      expect.objectContaining({
+        message: 'Invalid dealer subscription code',
+        index: 1,
+        key: 'ussd',
+      }),
+    );
   });
+});
+
+describe('the keys of an element are checked in one fixed order, whatever their order in it', () => {
+  const order: CatalogueKey[] = ['code', 'price', 'days', 'mbps', 'net', 'bonus', 'ussd'];
+  const wrong: Record<CatalogueKey, string> = {
+    code: '1',
+    price: 'null',
+    days: '1.0',
+    mbps: '"4"',
+    net: '1',
+    bonus: '7',
+    ussd: 'null',
+  };
+  /** The element with the keys from `from` on replaced (or dropped), written last key first. */
+  const elementFrom = (from: number, change: (key: CatalogueKey) => string | undefined) =>
+    element(
+      order
+        .map((key, at): [string, string | undefined] => [key, at >= from ? change(key) : GOOD[key]])
+        .filter((entry): entry is [string, string] => entry[1] !== undefined)
+        .reverse(),
+    );
+
+  test.each(order.map((key, from) => ({ key, from })))(
+    'with every key from $key on wrong, $key is the one reported',
+    ({ key, from }) => {
+      expectTypeError(`[${elementFrom(from, (bad) => wrong[bad])}]`, 0, key);
+    },
+  );
+
+  // "bonus" may be left out, so with it and "ussd" gone "ussd" is the one missing.
+  test.each(order.map((key, from) => ({ key, from, reported: key === 'bonus' ? 'ussd' : key })))(
+    'with every key from $key on missing, $reported is the one reported',
+    ({ from, reported }) => {
+      expectTypeError(`[${elementFrom(from, () => undefined)}]`, 0, reported as CatalogueKey);
+    },
+  );
 });
 
 describe('the list', () => {
@@ -313,8 +352,11 @@ describe('number kinds follow the literal that JSON.parse keeps', () => {
   });
 
   test('elements that are not objects keep the positions of the ones after them', () => {
-    const error = failure(`[${offer({ price: '1.0' })},${offer({ days: '2.0' })},{"a":[1.5]}]`);
-    expect(error).toMatchObject({ index: 1, key: 'days' });
+    expectTypeError(
+      `[${offer({ price: '1.0' })},${offer({ days: '2.0' })},{"a":[1.5]}]`,
+      1,
+      'days',
+    );
   });
 });
 
@@ -332,13 +374,8 @@ describe('bytes', () => {
     ['an overlong encoding', [0x5b, 0xc0, 0xaf, 0x5d]],
     ['an encoded surrogate', [0x5b, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x5d]],
   ])('%s is a format error of the decoder', (_, bytes) => {
-    let caught: unknown;
-    try {
-      parseCatalogue(new Uint8Array(bytes));
-    } catch (error) {
-      caught = error;
-    }
-    expect(caught).toBeInstanceOf(CatalogueFormatError);
-    expect((caught as CatalogueFormatError).cause).toBeInstanceOf(TypeError);
+    const parse = () => parseCatalogue(new Uint8Array(bytes));
+    expect(parse).toThrow(CatalogueFormatError);
+    expect(parse).toThrow(expect.objectContaining({ cause: expect.any(TypeError) }));
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { dial, saveCodes, savedCodes, type HostChannel, type HostValue } from './host-channel.ts';
+import { saveCodes, savedCodes, type HostChannel, type HostValue } from './host-channel.ts';
 import { HostChannelFailure, HostError, STORE_UNREADABLE } from './host-errors.ts';
 
 /** A channel that answers every call with `answer` and records what it was sent. */
@@ -39,7 +39,7 @@ describe('savedCodes', () => {
   });
 });
 
-describe('saveCodes and dial', () => {
+describe('saveCodes', () => {
   test('"save" carries a copy of the list the caller had at the call', async () => {
     const { channel, invoke } = channelAnswering(null);
     const codes = ['A1', 'B2'];
@@ -47,11 +47,5 @@ describe('saveCodes and dial', () => {
     codes.push('C3');
     await call;
     expect(invoke.mock.calls).toEqual([['save', ['A1', 'B2']]]);
-  });
-
-  test('"dial" carries the code as its only argument', async () => {
-    const { channel, invoke } = channelAnswering(null);
-    await dial(channel, '*777*A1*5#');
-    expect(invoke.mock.calls).toEqual([['dial', '*777*A1*5#']]);
   });
 });

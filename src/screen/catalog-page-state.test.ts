@@ -100,14 +100,22 @@ describe('start-up and reload', () => {
     expect(uncaught).toEqual([]);
   });
 
-  test('reload keeps the filters and the saved codes', () => {
-    const { state, host } = harness();
+  test('reload keeps the filters and the saved codes', async () => {
+    const { state, host, downloads } = harness(new StandInHost({ save: () => null }));
     host.answer('saved', ['S1']);
+    await settle();
+    state.toggleSaved(offer({ code: 'A' }), false);
     state.chooseDays(7);
     state.chooseBudget(150);
     state.setSavedOnly(true);
     state.reload();
+    downloads[1]?.resolve([offer({ code: 'A', days: 7 })]);
+    await settle();
+    expect(state.packages.outcome.state).toBe('fulfilled');
     expect([state.daysFilter, state.budgetFilter, state.savedOnly]).toEqual([7, 150, true]);
+    expect([...state.savedCodes]).toEqual(['S1', 'A']);
+    // The reload asks the host nothing again: the codes it holds stay the ones the user made.
+    expect(host.calls.map((call) => call.method)).toEqual(['saved', 'save']);
   });
 
   test('message shows nothing once the page is detached', () => {

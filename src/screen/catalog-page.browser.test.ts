@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import {
   catalogueServer,
   catalogueText,
@@ -6,17 +7,24 @@ import {
   loadedPage,
   mountPage,
   page,
+  rows,
   rowTitles,
-  untilLoaded,
+  untilDownloadsEnded,
 } from './testing/page-harness.ts';
-import type { CatalogPage } from './catalog-page.ts';
 import { offer } from './testing/offers.ts';
 
 afterEach(cleanUp);
 
-const spinner = (element: CatalogPage) => element.renderRoot.querySelector('md-circular-progress');
+const spinner = () => page.getByRole('progressbar').query();
+const list = () => page.getByRole('list').query();
+/** The names of the buttons a screen reader finds on the page. */
+const buttonNames = async () =>
+  (await accessibilityNodes()).filter((node) => node.role === 'button').map((node) => node.name);
 const retryButton = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
 const reloadButton = page.getByRole('button', { name: 'โหลดใหม่' });
+/** The scheme's surface and surface-container, as the theme of the seed colour gives them. */
+const surface = 'rgb(250, 250, 238)';
+const surfaceContainer = 'rgb(238, 239, 227)';
 
 describe('catalogue page', () => {
   test('the first frame has the app bar and the spinner, then the list replaces the spinner', async () => {
@@ -24,25 +32,24 @@ describe('catalogue page', () => {
     const element = mountPage();
     await element.updateComplete;
     await expect.element(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
-    expect(spinner(element)).not.toBeNull();
-    expect(element.renderRoot.querySelector('.filters, .row')).toBeNull();
+    expect(spinner()).not.toBeNull();
+    expect(await buttonNames()).toEqual(['โหลดใหม่']);
     await catalogueServer.release('first');
-    await untilLoaded(element);
-    expect(spinner(element)).toBeNull();
-    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+    await expect.poll(() => rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+    expect(spinner()).toBeNull();
   });
 
   test('a failed download shows only the retry button; retry shows the spinner, then the list', async () => {
     await catalogueServer.enqueue({ status: 500 });
     const element = mountPage();
     await expect.element(retryButton).toBeVisible();
-    expect(element.renderRoot.querySelector('main')?.querySelectorAll('*').length).toBe(2);
+    expect((await buttonNames()).sort()).toEqual(['โหลดโปรไม่ได้ · ลองใหม่', 'โหลดใหม่'].sort());
+    expect([spinner(), list()]).toEqual([null, null]);
     await catalogueServer.enqueue({ hold: 'retry', body: catalogueText([{ code: 'A1' }]) });
     await retryButton.click();
-    await expect.poll(() => spinner(element)).not.toBeNull();
+    await expect.poll(spinner).not.toBeNull();
     await catalogueServer.release('retry');
-    await untilLoaded(element);
-    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
+    await expect.poll(() => rowTitles(element)).toEqual(['฿100 · 30 วัน']);
   });
 
   test('reload shows the spinner until the new list, keeping filters and saved codes', async () => {
@@ -57,11 +64,10 @@ describe('catalogue page', () => {
       ]),
     });
     await reloadButton.click();
-    await expect.poll(() => spinner(element)).not.toBeNull();
-    expect(element.renderRoot.querySelector('.row')).toBeNull();
+    await expect.poll(spinner).not.toBeNull();
+    expect(rows(element)).toEqual([]);
     await catalogueServer.release('reload');
-    await untilLoaded(element);
-    expect(rowTitles(element)).toEqual(['฿59 · 7 วัน', '฿100 · 7 วัน']);
+    await expect.poll(() => rowTitles(element)).toEqual(['฿59 · 7 วัน', '฿100 · 7 วัน']);
     expect([element.state.daysFilter, [...element.state.savedCodes]]).toEqual([7, ['B2']]);
   });
 
@@ -82,14 +88,15 @@ describe('catalogue page', () => {
     await catalogueServer.release('second');
     await expect.poll(() => rowTitles(element)).toEqual(['฿2 · 30 วัน']);
     await catalogueServer.release('first');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await untilDownloadsEnded(element);
     expect(rowTitles(element)).toEqual(['฿2 · 30 วัน']);
   });
 
   test('an empty catalogue shows the filter bar and the empty-list text', async () => {
-    const element = await loadedPage([]);
+    await loadedPage([]);
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    expect(element.renderRoot.querySelector('.list')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'ทุกระยะเวลา' })).toBeVisible();
+    expect(list()).toBeNull();
   });
 
   test('a long catalogue builds only the rows in view, and the app bar tints once scrolled', async () => {
@@ -103,7 +110,7 @@ describe('catalogue page', () => {
     // Until the virtualizer has measured its rows, the list may not yet be that long.
     await expect
       .poll(() => {
-        element.renderRoot.querySelector('.list')?.scrollTo(0, 3000);
+        list()?.scrollTo(0, 3000);
         return rowTitles(element);
       })
       .not.toContain('฿0 · 30 วัน');
@@ -116,10 +123,93 @@ describe('catalogue page', () => {
     const snackbar = element.renderRoot.querySelector('kl-snackbar');
     if (!snackbar) throw new Error('no snackbar');
     snackbar.duration = 300;
+    // Every text the live region holds, in turn: a slow poll could miss a short stay.
+    const region = page.getByRole('status').element();
+    const held: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = region.textContent?.trim() ?? '';
+      if (held.at(-1) !== text) held.push(text);
+    });
+    observer.observe(region, { childList: true, subtree: true, characterData: true });
     element.state.message('หนึ่ง');
     element.state.message('สอง');
-    const status = page.getByRole('status');
-    await expect.element(status).toHaveTextContent('หนึ่ง');
-    await expect.element(status).toHaveTextContent('สอง');
+    await expect.poll(() => held).toEqual(['หนึ่ง', '', 'สอง', '']);
+    observer.disconnect();
   });
+});
+
+describe('the pinned top', () => {
+  /** The colour a user sees at a point: the first background behind the topmost element. */
+  function colourAt(x: number, y: number): string {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let node: Node | null = hit; node;) {
+      if (node instanceof Element) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    }
+    return 'none';
+  }
+
+  test('once the list scrolls, the app bar and the filter bar share the scrolled-under colour', async () => {
+    await loadedPage(Array.from({ length: 200 }, (_, i) => ({ code: `C${i}`, price: i })));
+    const bar = page.getByRole('banner').element().getBoundingClientRect();
+    const filter = page.getByRole('button', { name: 'ทุกระยะเวลา' }).element();
+    const filterMiddle = filter.getBoundingClientRect().top + filter.clientHeight / 2;
+    const list = page.getByRole('list').element();
+    const rowPoint = list.getBoundingClientRect().top + 200;
+    // The app bar, the filter bar's line beside its first control, and a row.
+    const colours = () => [
+      colourAt(2, bar.bottom - 2),
+      colourAt(2, filterMiddle),
+      colourAt(200, rowPoint),
+    ];
+    await expect.poll(colours).toEqual([surface, surface, surface]);
+    await expect
+      .poll(() => {
+        list.scrollTo(0, 2000);
+        return colours();
+      })
+      .toEqual([surfaceContainer, surfaceContainer, surface]);
+    await expect
+      .poll(() => {
+        list.scrollTo(0, 0);
+        return [list.scrollTop, ...colours()];
+      })
+      .toEqual([0, surface, surface, surface]);
+  });
+});
+
+describe('the busy marks of loading', () => {
+  test.each([
+    { outcome: 'the list', answer: { body: catalogueText([{ code: 'A1' }]) } },
+    { outcome: 'the retry button', answer: { status: 500 } },
+  ])(
+    'while the spinner shows it is named "กำลังโหลด" and the body is busy; $outcome ends both',
+    async ({ answer }) => {
+      // The first frame, before the page exists, marks the body busy; the page takes it over.
+      document.body.setAttribute('aria-busy', 'true');
+      await catalogueServer.enqueue({ hold: 'first', ...answer });
+      mountPage();
+      const spinnerByName = page.getByRole('progressbar', { name: 'กำลังโหลด' });
+      await expect.element(spinnerByName).toBeVisible();
+      expect(document.body.getAttribute('aria-busy')).toBe('true');
+      await catalogueServer.release('first');
+      await expect.poll(() => document.body.hasAttribute('aria-busy')).toBe(false);
+      expect(spinnerByName.query()).toBeNull();
+
+      await catalogueServer.enqueue({ hold: 'again', ...answer });
+      await reloadButton.click();
+      await expect.element(spinnerByName).toBeVisible();
+      expect(document.body.getAttribute('aria-busy')).toBe('true');
+      await catalogueServer.release('again');
+      await expect.poll(() => document.body.hasAttribute('aria-busy')).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { css } from 'lit';
+import { scrolledUnderTransition } from '../ui/top-app-bar.ts';
 
-/** The catalogue page: its frame, body states and list rows. */
+/** The catalogue page: its frame, body states, pinned filter band and list rows. */
 export const styles = css`
   :host {
     display: block;
@@ -27,8 +28,25 @@ export const styles = css`
     place-items: center;
     padding: 16px;
   }
-  kl-filter-bar {
-    align-self: center;
+  /*
+   * The filter bar's band: with the app bar it is the page's pinned top, so once the list has
+   * scrolled under it, it takes the app bar's scrolled-under colour at the same pace.
+   */
+  .pinned {
+    flex: none;
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    background-color: var(--md-sys-color-surface);
+    transition: ${scrolledUnderTransition};
+  }
+  .pinned[data-scrolled] {
+    background-color: var(--md-sys-color-surface-container);
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .pinned {
+      transition-duration: 0s;
+    }
   }
   md-linear-progress {
     width: 100%;

@@ -26,7 +26,9 @@ import { filterPackages, validityChoices } from './filters.ts';
 import { bookmarkFilledPath, bookmarkPath, refreshIcon } from './icons.ts';
 import {
   appBarTitle,
+  checkingLabel,
   emptyListText,
+  loadingLabel,
   reloadLabel,
   retryLabel,
   saveLabel,
@@ -98,6 +100,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     super.disconnectedCallback();
     // Messages requested while the page was on screen go with it.
     if (customElements.get('kl-snackbar')) this.snackbar?.clear();
+    document.body.removeAttribute('aria-busy');
   }
 
   protected override firstUpdated(): void {
@@ -109,6 +112,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     const scrolled = (this.list?.scrollTop ?? 0) > 0;
     if (scrolled !== this.listScrolled) this.listScrolled = scrolled;
     this.indicators.ripple.disabled = this.state.busy;
+    this.markDocumentBusy();
   }
 
   showMessage(text: string): void {
@@ -140,7 +144,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
             </md-icon-button>
           </kl-tooltip>
         </kl-top-app-bar>
-        <main>${this.renderBody()}</main>
+        <main aria-busy=${this.state.busy ? 'true' : nothing}>${this.renderBody()}</main>
       </div>
       <kl-snackbar></kl-snackbar>
       <kl-bottom-sheet .label=${sheetOffer?.title ?? ''}>
@@ -162,7 +166,11 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     switch (outcome.state) {
       case 'pending':
         return html`<div class="center">
-          <md-circular-progress indeterminate></md-circular-progress>
+          <md-circular-progress
+            indeterminate
+            lang="th"
+            aria-label=${loadingLabel}
+          ></md-circular-progress>
         </div>`;
       case 'rejected':
         return html`<div class="center">
@@ -184,14 +192,24 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       savedCodes: state.savedCodes,
     });
     return html`
-      <kl-filter-bar
-        .validityChoices=${validityChoices(list)}
-        .days=${state.daysFilter}
-        .budget=${state.budgetFilter}
-        .savedOnly=${state.savedOnly}
-        @kl-filter-change=${this.handleFilterChange}
-      ></kl-filter-bar>
-      ${state.busy ? html`<md-linear-progress indeterminate></md-linear-progress>` : nothing}
+      <div class="pinned" ?data-scrolled=${this.listScrolled}>
+        <kl-filter-bar
+          .validityChoices=${validityChoices(list)}
+          .days=${state.daysFilter}
+          .budget=${state.budgetFilter}
+          .savedOnly=${state.savedOnly}
+          @kl-filter-change=${this.handleFilterChange}
+        ></kl-filter-bar>
+      </div>
+      ${
+        state.busy
+          ? html`<md-linear-progress
+              indeterminate
+              lang="th"
+              aria-label=${checkingLabel}
+            ></md-linear-progress>`
+          : nothing
+      }
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
@@ -249,6 +267,19 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         </button>
       </div>
     `;
+  }
+
+  /*
+   * While the spinner shows, the whole document is busy: the first frame of index.html marks
+   * the body so before this page exists, and from then on the page keeps the mark in step with
+   * its spinner. Not while the sheet is open: the sheet is what the user is reading then, and
+   * the page behind it is inert anyway. The open-package check marks only the page's main
+   * region, which it is about to rebuild, so the sheet it opens is never announced as busy.
+   */
+  private markDocumentBusy() {
+    const loading = this.state.packages.outcome.state === 'pending';
+    if (loading && this.sheetOffer === undefined) document.body.setAttribute('aria-busy', 'true');
+    else document.body.removeAttribute('aria-busy');
   }
 
   private focusRow(code: string) {

@@ -4,6 +4,7 @@ import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
 import { arrowDropDownIcon } from './icons.ts';
+import { filterButtonName } from './texts.ts';
 
 interface MenuCloseDetail {
   readonly initiator: EventTarget;
@@ -22,13 +23,19 @@ export class ChoiceEvent extends Event {
  * Material menu of all entries. Unlike a select, it reports every pick, also a pick of the
  * entry already shown, so a stored value the menu cannot show can always be replaced.
  *
+ * Screen readers hear it as a select: the button is named by what it filters and the entry it
+ * shows ("ระยะเวลา 7 วัน"), and the open menu is a listbox whose shown entry is the selected
+ * option. It takes a 48 px tall box, its button centred in it, so that its touch area (which
+ * reaches 4 px above and below the button) stays inside its own line of a wrapping bar.
+ *
  * @event choose - A `ChoiceEvent` with the index of the picked entry (bubbles, composed).
  */
 @customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
   static override styles = css`
     :host {
-      display: inline-block;
+      display: inline-flex;
+      align-items: center;
       position: relative;
     }
     md-outlined-button {
@@ -37,6 +44,8 @@ export class ChoiceMenu extends LitElement {
     }
   `;
 
+  /** What the menu filters, the first words of its button's accessible name. */
+  @property({ attribute: 'filter-name' }) filterName = '';
   /** The entries' labels, in menu order. */
   @property({ attribute: false }) labels: readonly string[] = [];
   /** The index of the entry the button shows. */
@@ -47,33 +56,44 @@ export class ChoiceMenu extends LitElement {
   @query('md-menu') private readonly menu?: MdMenu;
 
   override render() {
+    const shownLabel = this.labels[this.shown] ?? '';
     return html`
       <md-outlined-button
         id="anchor"
         trailing-icon
+        touch-target="wrapper"
         lang="th"
-        aria-haspopup="menu"
+        aria-label=${filterButtonName(this.filterName, shownLabel)}
+        aria-haspopup="listbox"
         aria-expanded=${this.expanded ? 'true' : 'false'}
         @click=${this.handleButtonClick}
       >
-        ${this.labels[this.shown] ?? ''}
+        ${shownLabel}
         <md-icon slot="icon">${arrowDropDownIcon}</md-icon>
       </md-outlined-button>
       <md-menu
         anchor="anchor"
         positioning="popover"
         quick
+        role="listbox"
+        lang="th"
+        aria-label=${this.filterName}
         @opening=${this.handleOpening}
         @closing=${this.handleClosing}
         @close-menu=${this.handleCloseMenu}
       >
-        ${this.labels.map(
-          (label, index) => html`
-            <md-menu-item ?selected=${index === this.shown}>
+        ${this.labels.map((label, index) => {
+          const shown = index === this.shown;
+          return html`
+            <md-menu-item
+              type="option"
+              ?selected=${shown}
+              aria-selected=${shown ? 'true' : 'false'}
+            >
               <div slot="headline" lang="th">${label}</div>
             </md-menu-item>
-          `,
-        )}
+          `;
+        })}
       </md-menu>
     `;
   }

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import {
+  bookmarkButton,
   catalogueServer,
   catalogueText,
   cleanUp,
   loadedPage,
   page,
+  rowCodes,
   rowTitles,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
@@ -26,28 +29,32 @@ const offers = [
 const loadedFilterPage = (host?: StandInHost) => loadedPage(offers, host);
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const menuItem = (name: string) => page.getByRole('menuitem', { name, exact: true });
+const menuItem = (name: string) => page.getByRole('option', { name, exact: true });
+const codes = rowCodes;
 const filterBar = (element: CatalogPage) =>
   element.renderRoot.querySelector('kl-filter-bar')?.renderRoot;
-const codes = (element: CatalogPage) =>
-  [...element.renderRoot.querySelectorAll<HTMLElement>('.row')].map((row) => row.dataset['code']);
+/** The names of the menu entries a screen reader finds, in their order. */
+const menuEntries = async () =>
+  (await accessibilityNodes()).filter((node) => node.role === 'option').map((node) => node.name);
+/** The name of what has the keyboard focus, as a screen reader hears it. */
+const focusedName = async () =>
+  (await accessibilityNodes()).find(
+    (node) => node.properties.get('focused') === true && node.role !== 'RootWebArea',
+  )?.name;
 
 describe('filter menus', () => {
   test('validity by touch and budget by keyboard narrow the list', async () => {
     const element = await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('30 วัน').click();
     await expect.poll(() => codes(element)).toEqual(['M30', 'X30']);
-    await expect.element(button('30 วัน')).toBeVisible();
+    await expect.element(button('ระยะเวลา 30 วัน')).toBeVisible();
 
-    (button('ทุกงบ').element() as HTMLElement).focus();
+    (button('งบ ทุกงบ').element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     await expect.element(menuItem('ไม่เกิน ฿150')).toBeVisible();
     // The menu moves focus to its first entry once it has opened.
-    const budgetMenu = filterBar(element)?.querySelector('kl-choice-menu.budget')?.shadowRoot;
-    const focused = () => budgetMenu?.activeElement;
-    await expect.poll(() => focused()?.tagName).toBe('MD-MENU-ITEM');
-    expect(focused()?.textContent?.trim()).toBe('ทุกงบ');
+    await expect.poll(focusedName).toBe('ทุกงบ');
     // Entries: any, 50, 150: two steps down from the first.
     await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     await expect.poll(() => codes(element)).toEqual(['M30']);
@@ -56,39 +63,60 @@ describe('filter menus', () => {
 
   test('the validity entries are each validity once, ascending, after "any"', async () => {
     await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
-    await expect.element(menuItem('ทุกระยะเวลา')).toBeVisible();
-    const names = await Promise.all(
-      ['ทุกระยะเวลา', '0 วัน', '7 วัน', '30 วัน'].map((name) => menuItem(name).element()),
+    await button('ระยะเวลา ทุกระยะเวลา').click();
+    await expect.poll(menuEntries).toEqual(['ทุกระยะเวลา', '0 วัน', '7 วัน', '30 วัน']);
+  });
+
+  test.each([
+    {
+      filter: 'a budget',
+      narrow: async () => {
+        await button('งบ ทุกงบ').click();
+        await menuItem('ไม่เกิน ฿50').click();
+      },
+      left: ['W7', 'D0'],
+    },
+    {
+      filter: 'saved only',
+      narrow: async () => {
+        await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
+        await page.getByRole('button', { name: 'โปรที่บันทึก', exact: true }).click();
+      },
+      left: ['W7'],
+    },
+  ])('with $filter on, the validity entries still come from the whole list', async (case_) => {
+    const element = await loadedFilterPage(
+      new StandInHost({ saved: () => null, save: () => null }),
     );
-    const all = await page.getByRole('menuitem').all();
-    expect(all.map((item) => item.element())).toEqual(names);
+    await case_.narrow();
+    await expect.poll(() => codes(element)).toEqual(case_.left);
+    await button('ระยะเวลา ทุกระยะเวลา').click();
+    await expect.poll(menuEntries).toEqual(['ทุกระยะเวลา', '0 วัน', '7 วัน', '30 วัน']);
   });
 
   test('choosing "0 วัน" means any validity and shows "ทุกระยะเวลา"', async () => {
     const element = await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
-    const validityMenu = filterBar(element)?.querySelector('kl-choice-menu.validity')?.shadowRoot;
-    await expect.poll(() => validityMenu?.querySelector('md-menu')?.open).toBe(false);
+    await expect.poll(menuEntries).toEqual([]);
     // This time by keyboard: the open menu focuses its first entry; "0 วัน" is the next.
-    await button('7 วัน').click();
-    await expect.poll(() => validityMenu?.activeElement?.tagName).toBe('MD-MENU-ITEM');
+    await button('ระยะเวลา 7 วัน').click();
+    await expect.poll(focusedName).toBe('ทุกระยะเวลา');
     await userEvent.keyboard('{ArrowDown}{Enter}');
-    await expect.element(button('ทุกระยะเวลา')).toBeVisible();
-    expect(codes(element)).toEqual(['W7', 'M30', 'D0', 'X30']);
+    await expect.element(button('ระยะเวลา ทุกระยะเวลา')).toBeVisible();
+    await expect.poll(() => codes(element)).toEqual(['W7', 'M30', 'D0', 'X30']);
   });
 
   test('a stored validity the new list lacks shows "any" and an empty list until "any" is chosen', async () => {
     const element = await loadedFilterPage();
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('7 วัน').click();
     await catalogueServer.enqueue({ body: catalogueText([{ code: 'M30', days: 30 }]) });
     await button('โหลดใหม่').click();
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    await expect.element(button('ทุกระยะเวลา')).toBeVisible();
+    await expect.element(button('ระยะเวลา ทุกระยะเวลา')).toBeVisible();
     expect(element.state.daysFilter).toBe(7);
-    await button('ทุกระยะเวลา').click();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
     await menuItem('ทุกระยะเวลา').click();
     await expect.poll(() => codes(element)).toEqual(['M30']);
   });
@@ -98,8 +126,10 @@ describe('filter menus', () => {
     { width: 320, lines: 2 },
   ])('at $width px the filter bar takes $lines line(s)', async ({ width, lines }) => {
     await page.viewport(width, 800);
-    const element = await loadedFilterPage();
-    const items = [...(filterBar(element)?.children ?? [])];
+    await loadedFilterPage();
+    const items = [button('ระยะเวลา ทุกระยะเวลา'), button('งบ ทุกงบ'), button('โปรที่บันทึก')].map(
+      (control) => control.element(),
+    );
     const tops = new Set(items.map((item) => Math.round(item.getBoundingClientRect().top)));
     const centres = new Set(
       items.map((item) => {
@@ -114,8 +144,7 @@ describe('filter menus', () => {
 });
 
 describe('bookmarks', () => {
-  const bookmarkOf = (element: CatalogPage, code: string) =>
-    element.renderRoot.querySelector<HTMLElement>(`.row[data-code="${code}"] button[aria-pressed]`);
+  const bookmarkOf = bookmarkButton;
 
   test('bookmark then unbookmark sends two saves, and the button follows', async () => {
     const host = new StandInHost({ saved: () => ['OLD'], save: () => null });
@@ -158,5 +187,65 @@ describe('bookmarks', () => {
     expect(element.state.busy).toBe(false);
     expect(await catalogueServer.log()).toHaveLength(1);
     expect(rowTitles(element)).toHaveLength(4);
+  });
+});
+
+describe('the filter menus as a screen reader hears them', () => {
+  test('each button says what it filters and what it shows, its label only what it shows', async () => {
+    await loadedFilterPage();
+    await expect.element(page.getByRole('main')).toMatchAriaInlineSnapshot(`
+      - main:
+        - button "ระยะเวลา ทุกระยะเวลา": ทุกระยะเวลา
+        - button "งบ ทุกงบ": ทุกงบ
+        - button "โปรที่บันทึก"
+    `);
+    await button('ระยะเวลา ทุกระยะเวลา').click();
+    await menuItem('30 วัน').click();
+    await button('งบ ทุกงบ').click();
+    await menuItem('ไม่เกิน ฿150').click();
+    await expect.element(page.getByRole('main')).toMatchAriaInlineSnapshot(`
+      - main:
+        - button "ระยะเวลา 30 วัน": 30 วัน
+        - button "งบ ไม่เกิน ฿150": ไม่เกิน ฿150
+        - button "โปรที่บันทึก"
+    `);
+  });
+
+  test('the open menu is a listbox of its entries, the one shown selected', async () => {
+    await loadedFilterPage();
+    await button('ระยะเวลา ทุกระยะเวลา').click();
+    await menuItem('7 วัน').click();
+    await button('ระยะเวลา 7 วัน').click();
+    await expect.element(page.getByRole('listbox', { name: 'ระยะเวลา' }))
+      .toMatchAriaInlineSnapshot(`
+      - listbox "ระยะเวลา":
+        - /children: equal
+        - option "ทุกระยะเวลา"
+        - option "0 วัน"
+        - option "7 วัน" [selected]
+        - option "30 วัน"
+    `);
+  });
+
+  test.each([
+    { how: 'touch', pick: () => menuItem('ไม่เกิน ฿300').click() },
+    { how: 'keyboard', pick: () => userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{Enter}') },
+  ])('a pick by $how moves the selection and the button name with it', async ({ pick }) => {
+    const element = await loadedFilterPage();
+    const budget = button('งบ ทุกงบ');
+    await expect.element(budget).toBeVisible();
+    (budget.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('option', { name: 'ทุกงบ', selected: true })).toBeVisible();
+    // The open menu has moved focus to its first entry; the fourth is 300.
+    const budgetMenu = filterBar(element)?.querySelector('kl-choice-menu.budget')?.shadowRoot;
+    await expect.poll(() => budgetMenu?.activeElement?.tagName).toBe('MD-MENU-ITEM');
+    await pick();
+    await expect.element(button('งบ ไม่เกิน ฿300')).toBeVisible();
+    await button('งบ ไม่เกิน ฿300').click();
+    await expect
+      .element(page.getByRole('option', { name: 'ไม่เกิน ฿300', selected: true }))
+      .toBeVisible();
+    expect(page.getByRole('option', { selected: true }).all()).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { ChoiceEvent } from './choice-menu.ts';
 import './choice-menu.ts';
 import { budgetChoices, shownChoice, type Choice } from './filters.ts';
-import { savedOnlyLabel } from './texts.ts';
+import { budgetFilterName, savedOnlyLabel, validityFilterName } from './texts.ts';
 
 /** One filter the user has just set, with its new value. */
 export type FilterChange =
@@ -24,6 +24,10 @@ export class FilterChangeEvent extends Event {
  * The filter bar above the list: a validity menu, a budget menu and the saved-only chip, on
  * one line where they fit and wrapping where they do not. It shows the values it is given and
  * reports the user's picks; the page decides what they change.
+ *
+ * Each item stands in a 48 px tall box with its control centred: the controls' touch areas are
+ * 48 px tall, so with lines of that height and no space between them a tap inside one
+ * control's outline never lands in the touch area of the control on the next line.
  *
  * @event kl-filter-change - A `FilterChangeEvent` naming the filter set and its new value.
  */
@@ -54,9 +58,10 @@ export class FilterBar extends LitElement {
 
   override render() {
     return html`
-      ${this.renderMenu('validity', 'days', this.validityChoices, this.days)}
-      ${this.renderMenu('budget', 'budget', budgetChoices, this.budget)}
+      ${this.renderMenu('validity', validityFilterName, 'days', this.validityChoices, this.days)}
+      ${this.renderMenu('budget', budgetFilterName, 'budget', budgetChoices, this.budget)}
       <md-filter-chip
+        touch-target="wrapper"
         lang="th"
         label=${savedOnlyLabel}
         .selected=${this.savedOnly}
@@ -67,12 +72,14 @@ export class FilterBar extends LitElement {
 
   private renderMenu(
     name: string,
+    filterName: string,
     filter: 'days' | 'budget',
     choices: readonly Choice[],
     value: Whole,
   ) {
     return html`<kl-choice-menu
       class=${name}
+      filter-name=${filterName}
       .labels=${choices.map((choice) => choice.label)}
       .shown=${shownChoice(choices, value)}
       @choose=${(event: ChoiceEvent) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { accessibilityNodes } from '../ui/accessibility-tree.test-support.ts';
+import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import {
   catalogueServer,
   catalogueText,

@@ -14,19 +14,25 @@ import type { Whole } from '../catalogue/catalogue-number.ts';
  */
 export const appBarTitle = 'kovalink · โควา AIS';
 export const reloadLabel = 'โหลดใหม่';
-export const loadingLabel = 'กำลังโหลด';
 export const retryLabel = 'โหลดโปรไม่ได้ · ลองใหม่';
 export const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
+export const loadingLabel = 'กำลังโหลด';
 
 export const anyValidityLabel = 'ทุกระยะเวลา';
 export const validityLabel = (days: Whole): string => `${days} วัน`;
 export const anyBudgetLabel = 'ทุกงบ';
 export const budgetLabel = (baht: Whole): string => `ไม่เกิน ฿${baht}`;
 export const savedOnlyLabel = 'โปรที่บันทึก';
+/** What each drop-down filters; its button is named by this and the entry it shows. */
+export const validityFilterName = 'ระยะเวลา';
+export const budgetFilterName = 'งบ';
+export const filterButtonName = (filterName: string, shown: string): string =>
+  `${filterName} ${shown}`;
 
 export const saveLabel = 'บันทึกโปร';
 export const unsaveLabel = 'นำออกจากรายการโปรที่บันทึก';
 
+export const checkingLabel = 'กำลังตรวจโปรล่าสุด';
 export const goneMessage = 'โปรนี้ไม่เปิดให้สมัครแล้ว';
 export const checkFailedMessage = 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่';
 

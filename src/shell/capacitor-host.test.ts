@@ -19,13 +19,6 @@ function bridgeReplying(reply: () => Promise<unknown>) {
   return { host: new CapacitorHost(plugin), call };
 }
 
-async function rejectionOf(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => expect.fail('the call succeeded'),
-    (error: unknown) => error,
-  );
-}
-
 describe('CapacitorHost', () => {
   test('sends the channel, method and argument and yields the value', async () => {
     const { host, call } = bridgeReplying(async () => ({ value: ['A1', 'B2'] }));
@@ -63,9 +56,9 @@ describe('CapacitorHost', () => {
     const { host } = bridgeReplying(() =>
       Promise.reject(bridgeRejection('No app can dial', 'NO_DIALLER', data)),
     );
-    const error = await rejectionOf(host.invoke('dial', '*777*A1*5#'));
-    expect(error).toBeInstanceOf(HostError);
-    expect(error).toMatchObject({
+    const failure = host.invoke('dial', '*777*A1*5#');
+    await expect(failure).rejects.toBeInstanceOf(HostError);
+    await expect(failure).rejects.toMatchObject({
       code: 'NO_DIALLER',
       hostMessage: 'No app can dial',
       details: data,
@@ -74,17 +67,21 @@ describe('CapacitorHost', () => {
 
   test('a host error without message or data has none of them', async () => {
     const { host } = bridgeReplying(() => Promise.reject(bridgeRejection('', STORE_UNREADABLE)));
-    const error = await rejectionOf(host.invoke('saved'));
-    expect(error).toMatchObject({ code: STORE_UNREADABLE, hostMessage: null, details: null });
+    const failure = host.invoke('saved');
+    await expect(failure).rejects.toMatchObject({
+      code: STORE_UNREADABLE,
+      hostMessage: null,
+      details: null,
+    });
   });
 
   test("Capacitor's UNIMPLEMENTED is a missing handler for the method", async () => {
     const { host } = bridgeReplying(() =>
       Promise.reject(bridgeRejection('"KovalinkHost" plugin is not implemented', 'UNIMPLEMENTED')),
     );
-    const error = await rejectionOf(host.invoke('dial', '*777*A1*5#'));
-    expect(error).toBeInstanceOf(MissingHandlerError);
-    expect(error).toMatchObject({ method: 'dial' });
+    const failure = host.invoke('dial', '*777*A1*5#');
+    await expect(failure).rejects.toBeInstanceOf(MissingHandlerError);
+    await expect(failure).rejects.toMatchObject({ method: 'dial' });
   });
 
   test.each<[string, unknown]>([
@@ -93,8 +90,8 @@ describe('CapacitorHost', () => {
     ['a rejection that is not an error', 'broken'],
   ])('%s is a channel failure carrying it as cause', async (_case, rejection) => {
     const { host } = bridgeReplying(() => Promise.reject(rejection));
-    const error = await rejectionOf(host.invoke('saved'));
-    expect(error).toBeInstanceOf(HostChannelFailure);
-    expect((error as HostChannelFailure).cause).toBe(rejection);
+    const failure = host.invoke('saved');
+    await expect(failure).rejects.toBeInstanceOf(HostChannelFailure);
+    await expect(failure).rejects.toMatchObject({ cause: rejection });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { catalogueText } from '../../test/support/catalogue-fixture.ts';
 import {
   CatalogueFormatError,
   CatalogueHttpError,
@@ -17,9 +18,11 @@ import {
 const url = new URL('https://catalogue.test/packages.json');
 const limits: DownloadLimits = { connectMs: 1_000, headMs: 2_000, bodyMs: 3_000 };
 
-const catalogueText = JSON.stringify([
-  { code: 'A1', price: 99, days: 7, mbps: 4, net: '4G', ussd: '*777*A1*5#' },
-]).replace('"price":99', '"price":150.0');
+// The price written 150.0: a fractional number that both downloads must keep as written.
+const sampleText = catalogueText([{ code: 'A1', price: 99, days: 7, ussd: '*777*A1*5#' }]).replace(
+  '"price":99',
+  '"price":150.0',
+);
 
 function base64Of(bytes: Uint8Array): string {
   return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
@@ -48,13 +51,6 @@ function browserDownloadOf(bytes: Uint8Array): Promise<unknown> {
   return downloadPackages(new URL(`data:application/json;base64,${base64Of(bytes)}`), limits);
 }
 
-async function failureOf(download: Promise<unknown>): Promise<unknown> {
-  return download.then(
-    () => expect.fail('the download succeeded'),
-    (error: unknown) => error,
-  );
-}
-
 describe('downloadThroughShell', () => {
   test('asks the shell for the address with the three limits', async () => {
     const { plugin, download } = shellAnswering(async () => ({ status: 200, body: btoa('[]') }));
@@ -72,7 +68,7 @@ describe('downloadThroughShell', () => {
   });
 
   test('a 200 body becomes packages whose 150.0 stays fractional', async () => {
-    const body = base64Of(utf8(catalogueText));
+    const body = base64Of(utf8(sampleText));
     const { plugin } = shellAnswering(async () => ({ status: 200, body }));
     const [offer, ...rest] = await downloadThroughShell(url, limits, plugin);
     expect(rest).toEqual([]);
@@ -82,7 +78,7 @@ describe('downloadThroughShell', () => {
   });
 
   test('Thai text in the body arrives intact', async () => {
-    const text = catalogueText.replace('"net":"4G"', '"net":"เน็ต 5G"');
+    const text = catalogueText([{ code: 'A1', ussd: '*777*A1*5#', net: 'เน็ต 5G' }]);
     const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(utf8(text)) }));
     const [offer] = await downloadThroughShell(url, limits, plugin);
     expect(offer?.detail).toBe('เน็ต 5G · 4 Mbps');
@@ -90,9 +86,9 @@ describe('downloadThroughShell', () => {
 
   test.each([204, 404, 500])('status %i is "Catalog unavailable"', async (status) => {
     const { plugin } = shellAnswering(async () => ({ status, body: '' }));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    expect(error).toBeInstanceOf(CatalogueHttpError);
-    expect(error).toMatchObject({ message: 'Catalog unavailable', status });
+    const failure = downloadThroughShell(url, limits, plugin);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
+    await expect(failure).rejects.toMatchObject({ message: 'Catalog unavailable', status });
   });
 
   test.each<[string, string, string, number]>([
@@ -102,37 +98,38 @@ describe('downloadThroughShell', () => {
   ])('a TIMEOUT of %s is the timeout error', async (_case, message, phase, limitMs) => {
     const rejection = shellRejection(message, 'TIMEOUT');
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    expect(error).toBeInstanceOf(CatalogueTimeoutError);
-    expect(error).toMatchObject({ phase, limitMs, cause: rejection });
+    const failure = downloadThroughShell(url, limits, plugin);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
+    await expect(failure).rejects.toMatchObject({ phase, limitMs, cause: rejection });
   });
 
   test("the shell's TOO_LARGE is the browser's too-large error, with the same limit", async () => {
     const rejection = shellRejection('The catalogue is larger than 67108864 bytes', 'TOO_LARGE');
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    expect(error).toBeInstanceOf(CatalogueTooLargeError);
-    expect(error).toMatchObject({ limitBytes: 67_108_864 });
+    const failure = downloadThroughShell(url, limits, plugin);
+    await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
+    await expect(failure).rejects.toMatchObject({ limitBytes: 67_108_864 });
   });
 
   test('an IO failure is passed on as the shell raised it', async () => {
     const rejection = shellRejection('Connection reset', 'IO');
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
-    expect(await failureOf(downloadThroughShell(url, limits, plugin))).toBe(rejection);
+    await expect(downloadThroughShell(url, limits, plugin)).rejects.toBe(rejection);
   });
 
   test('bytes that are not UTF-8 fail as the browser download of them does', async () => {
     const bytes = new Uint8Array([0x5b, 0x22, 0xff, 0xfe, 0x22, 0x5d]);
     const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(bytes) }));
-    const error = await failureOf(downloadThroughShell(url, limits, plugin));
-    const browserError = await failureOf(browserDownloadOf(bytes));
-    expect(browserError).toBeInstanceOf(CatalogueFormatError);
-    expect(error).toBeInstanceOf(CatalogueFormatError);
-    expect((error as Error).message).toBe((browserError as Error).message);
+    const [shell, browser] = await Promise.allSettled([
+      downloadThroughShell(url, limits, plugin),
+      browserDownloadOf(bytes),
+    ]);
+    expect(shell).toMatchObject({ status: 'rejected', reason: expect.any(CatalogueFormatError) });
+    expect(shell).toEqual(browser);
   });
 
   test('the same bytes give the same packages as the browser download', async () => {
-    const bytes = utf8(catalogueText);
+    const bytes = utf8(sampleText);
     const { plugin } = shellAnswering(async () => ({ status: 200, body: base64Of(bytes) }));
     expect(await downloadThroughShell(url, limits, plugin)).toEqual(await browserDownloadOf(bytes));
   });

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import '@material/web/button/filled-button.js';
-import '@material/web/button/outlined-button.js';
-import './bottom-sheet.ts';
-import type { KlBottomSheet } from './bottom-sheet.ts';
-
-const label = 'เน็ต 15GB 7 วัน';
-const shortContent = `<p>รายละเอียด</p>
-  <md-filled-button>เปิดหน้ากดโทร</md-filled-button>
-  <md-outlined-button>คัดลอกรหัส</md-outlined-button>`;
-const tallContent = Array.from({ length: 60 }, (_, i) => `<p>บรรทัด ${i}</p>`).join('');
+import {
+  closeSheet,
+  mountSheet,
+  settled,
+  sheetLabel as label,
+  tallContent,
+  touchDrag,
+  type SheetParts as Parts,
+} from './testing/bottom-sheet-harness.ts';
 
 /** The page's own history entry under each test, to tell an extra back from the sheet's own. */
 let pageState: { page: number };
@@ -28,93 +27,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
   // Closed properly, so that its history clean-up is over before the next test.
   const sheet = document.querySelector('kl-bottom-sheet');
-  if (sheet?.open) {
-    const closed = sheet.show();
-    sheet.close();
-    await closed;
-  }
+  if (sheet) await closeSheet(sheet);
   document.body.replaceChildren();
 });
-
-/** A focused button on the page and a short-motion sheet after it. */
-async function mountSheet(content = shortContent) {
-  document.body.innerHTML = `
-    <button id="opener">open</button>
-    <kl-bottom-sheet label="${label}">${content}</kl-bottom-sheet>`;
-  const sheet = document.querySelector('kl-bottom-sheet');
-  const opener = document.querySelector<HTMLElement>('#opener');
-  if (!sheet || !opener) throw new Error('sheet markup missing');
-  for (const token of ['medium1', 'short4', 'short2']) {
-    sheet.style.setProperty(`--md-sys-motion-duration-${token}`, '30ms');
-  }
-  await sheet.updateComplete;
-  const part = (name: string) => {
-    const element = sheet.shadowRoot?.querySelector<HTMLElement>(`[part=${name}]`);
-    if (!element) throw new Error(`sheet has no ${name}`);
-    return element;
-  };
-  opener.focus();
-  let closeEvents = 0;
-  sheet.addEventListener('kl-sheet-close', () => closeEvents++);
-  return {
-    sheet,
-    opener,
-    dialog: part('sheet'),
-    scrim: part('scrim'),
-    handle: part('handle'),
-    content: part('content'),
-    closeEvents: () => closeEvents,
-    open: () => openSheet(sheet),
-  };
-}
-
-/** Opens the sheet and waits until it is at rest; `closed` is what `show()` returned. */
-type Parts = Awaited<ReturnType<typeof mountSheet>>;
-
-async function openSheet(sheet: KlBottomSheet): Promise<{ closed: Promise<void> }> {
-  const closed = sheet.show();
-  await expect.poll(() => sheet.shadowRoot?.activeElement?.getAttribute('role')).toBe('dialog');
-  await settled(sheet);
-  return { closed };
-}
-
-/** Waits until the sheet's animations are over. */
-async function settled(sheet: KlBottomSheet) {
-  const animations = sheet.shadowRoot?.getAnimations() ?? [];
-  await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
-}
-
-/** A touch drag synthesised on `target`: down at its middle, then moves by the given offsets. */
-function touchDrag(target: HTMLElement) {
-  const box = target.getBoundingClientRect();
-  const x = box.left + box.width / 2;
-  const y = box.top + Math.min(box.height / 2, 20);
-  const fire = (type: string, dy: number) =>
-    target.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        composed: true,
-        cancelable: true,
-        pointerId: 11,
-        pointerType: 'touch',
-        isPrimary: true,
-        button: type === 'pointermove' ? -1 : 0,
-        clientX: x,
-        clientY: y + dy,
-      }),
-    );
-  fire('pointerdown', 0);
-  let last = 0;
-  return {
-    moveBy(dy: number) {
-      last += dy;
-      fire('pointermove', last);
-    },
-    release() {
-      fire('pointerup', last);
-    },
-  };
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

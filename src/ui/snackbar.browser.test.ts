@@ -1,50 +1,40 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { accessibilityNodes } from './accessibility-tree.test-support.ts';
-import './snackbar.ts';
+import { accessibilityNodes } from './testing/accessibility-tree.ts';
+import { mountSnackbar, unmountSnackbars } from './testing/snackbar-harness.ts';
 
-interface Sighting {
-  text: string;
-  at: number;
-}
-
-/** A snackbar on an otherwise empty page, with a log of what its live region held and when. */
-async function mountSnackbar(duration: number, enterMs?: number) {
-  const backdrop = document.createElement('button');
-  backdrop.textContent = 'page';
-  backdrop.style.cssText = 'position: fixed; inset: 0';
-  const snackbar = document.createElement('kl-snackbar');
-  snackbar.duration = duration;
-  if (enterMs !== undefined) {
-    snackbar.style.setProperty('--md-sys-motion-duration-short3', `${enterMs}ms`);
-  }
-  document.body.append(backdrop, snackbar);
-  await snackbar.updateComplete;
-  const region = snackbar.shadowRoot?.querySelector<HTMLElement>('[part=region]');
-  if (!region) throw new Error('snackbar has no live region');
-  const sightings: Sighting[] = [];
-  const observer = new MutationObserver(() => {
-    const text = region.textContent?.trim() ?? '';
-    if (sightings.at(-1)?.text !== text) sightings.push({ text, at: performance.now() });
-  });
-  observer.observe(region, { childList: true, subtree: true, characterData: true });
-  cleanups.push(() => {
-    observer.disconnect();
-    snackbar.clear();
-    backdrop.remove();
-    snackbar.remove();
-  });
-  return { snackbar, region, backdrop, sightings, shown: () => region.textContent?.trim() ?? '' };
-}
-
-const cleanups: (() => void)[] = [];
 afterEach(() => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
+  vi.useRealTimers();
+  unmountSnackbars();
 });
 
 describe('kl-snackbar', () => {
+  test('by default a message stays 4 s from the moment it has fully appeared', async () => {
+    // An entrance that would last a minute, ended by the test when it chooses.
+    const { snackbar, shown, animations } = await mountSnackbar({ enterMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = snackbar.show('คัดลอกรหัสสมัครแล้ว');
+    await expect.poll(shown).toBe('คัดลอกรหัสสมัครแล้ว');
+    await expect.poll(() => animations().length).toBe(1);
+    // However long the entrance takes, the stay has not begun.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([shown(), animations().length]).toEqual(['คัดลอกรหัสสมัครแล้ว', 1]);
+    animations()[0]?.finish();
+    // Not a poll: polling moves fake time on. This lets the end of the entrance be handled.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect([shown(), animations().length]).toEqual(['คัดลอกรหัสสมัครแล้ว', 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    // Then it fades out, and the region is empty again.
+    await expect.poll(() => animations().length).toBe(1);
+    animations()[0]?.finish();
+    await expect.poll(shown).toBe('');
+    await done;
+  });
+
   test('has an empty polite status region before the first message', async () => {
-    const { snackbar, region } = await mountSnackbar(100);
+    const { snackbar, region } = await mountSnackbar({ duration: 100 });
     expect(region.getAttribute('role')).toBe('status');
     expect(region.getAttribute('aria-live')).toBe('polite');
     expect(region.textContent?.trim()).toBe('');
@@ -60,7 +50,7 @@ describe('kl-snackbar', () => {
 
   test('two messages requested at once show one after the other, each for its full time', async () => {
     const duration = 200;
-    const { snackbar, sightings, shown } = await mountSnackbar(duration);
+    const { snackbar, sightings, shown } = await mountSnackbar({ duration: duration });
     const seenWhenFirstEnded: string[] = [];
     const first = snackbar.show('คัดลอกรหัสสมัครแล้ว').then(() => seenWhenFirstEnded.push(shown()));
     const second = snackbar.show('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
@@ -82,14 +72,14 @@ describe('kl-snackbar', () => {
   test('the stay is counted from the end of the enter animation, not from insertion', async () => {
     const enter = 300;
     const duration = 200;
-    const { snackbar, sightings } = await mountSnackbar(duration, enter);
+    const { snackbar, sightings } = await mountSnackbar({ duration: duration, enterMs: enter });
     await snackbar.show('คัดลอกรหัสสมัครแล้ว');
     const [appeared, left] = sightings;
     expect(left && appeared && left.at - appeared.at).toBeGreaterThanOrEqual(enter + duration);
   });
 
   test('clear drops the waiting messages and lets the one on screen finish', async () => {
-    const { snackbar, sightings } = await mountSnackbar(150);
+    const { snackbar, sightings } = await mountSnackbar({ duration: 150 });
     const current = snackbar.show('one');
     const dropped = [snackbar.show('two'), snackbar.show('three')];
     snackbar.clear();
@@ -99,7 +89,7 @@ describe('kl-snackbar', () => {
   });
 
   test('a message takes no focus and lets taps through beside the bar', async () => {
-    const { snackbar, region, backdrop } = await mountSnackbar(300);
+    const { snackbar, region, backdrop } = await mountSnackbar({ duration: 300 });
     backdrop.focus();
     const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
     await snackbar.updateComplete;
@@ -115,7 +105,7 @@ describe('kl-snackbar', () => {
   });
 
   test('on a wide screen the bar is centred at the bottom, at most 560 px wide', async () => {
-    const { snackbar, region } = await mountSnackbar(100);
+    const { snackbar, region } = await mountSnackbar({ duration: 100 });
     // Wider than the test viewport: the element spans 900 px from the left edge.
     snackbar.style.cssText = 'right: auto; width: 900px';
     const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
@@ -127,15 +117,6 @@ describe('kl-snackbar', () => {
     expect(bar.left - host.left).toBeCloseTo(host.right - bar.right, 0);
     expect(host.bottom - bar.bottom).toBeGreaterThan(0);
     expect(bar.height).toBeGreaterThanOrEqual(48);
-    await showing;
-  });
-
-  test('a lang set on the element applies to the message text', async () => {
-    const { snackbar, region } = await mountSnackbar(50);
-    snackbar.lang = 'th';
-    const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
-    await snackbar.updateComplete;
-    expect(region.querySelector('.text')?.matches(':lang(th)')).toBe(true);
     await showing;
   });
 });

@@ -1,23 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import './top-app-bar.ts';
-
-const surface = 'rgb(250, 250, 240)';
-const surfaceContainer = 'rgb(230, 235, 220)';
-
-/** An app bar under two distinguishable surface colours, without its colour transition. */
-async function mountAppBar(markup: string) {
-  const holder = document.createElement('div');
-  holder.style.setProperty('--md-sys-color-surface', surface);
-  holder.style.setProperty('--md-sys-color-surface-container', surfaceContainer);
-  holder.style.setProperty('--md-sys-motion-duration-short4', '0ms');
-  holder.innerHTML = markup;
-  document.body.append(holder);
-  const bar = holder.querySelector('kl-top-app-bar');
-  if (!bar) throw new Error('no kl-top-app-bar in the markup');
-  await bar.updateComplete;
-  return { holder, bar };
-}
+import { mountAppBar, surface, surfaceContainer } from './testing/top-app-bar-harness.ts';
 
 afterEach(() => {
   document.body.replaceChildren();

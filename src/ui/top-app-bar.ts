@@ -2,6 +2,14 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 
 /**
+ * How the bar's container takes and drops its scrolled-under colour; a band pinned under the
+ * bar (a filter bar, say) changes with it at the same pace.
+ */
+export const scrolledUnderTransition = css`background-color
+  var(--md-sys-motion-duration-short4, 200ms)
+  var(--md-sys-motion-easing-standard, cubic-bezier(0.2, 0, 0, 1))`;
+
+/**
  * Small Material 3 top app bar: a one-line title and trailing icon buttons, inside the top safe
  * area.
  *
@@ -20,8 +28,7 @@ export class KlTopAppBar extends LitElement {
       display: block;
       background-color: var(--md-sys-color-surface);
       color: var(--md-sys-color-on-surface);
-      transition: background-color var(--md-sys-motion-duration-short4, 200ms)
-        var(--md-sys-motion-easing-standard, cubic-bezier(0.2, 0, 0, 1));
+      transition: ${scrolledUnderTransition};
     }
     :host([scrolled]) {
       background-color: var(--md-sys-color-surface-container);

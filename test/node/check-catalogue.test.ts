@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { offerJson } from '../support/catalogue-fixture.ts';
 
 const script = join(import.meta.dirname, '../../scripts/check-catalogue.mjs');
 let folder = '';
@@ -29,15 +30,8 @@ async function fixture(name: string, text: string): Promise<string> {
   return file;
 }
 
-const offer = (code: string, changes: object = {}) => ({
-  code,
-  price: 99.5,
-  days: 7,
-  mbps: 0.5,
-  net: '4G',
-  ussd: `*777*${code}*1#`,
-  ...changes,
-});
+const offer = (code: string, changes: object = {}) =>
+  offerJson({ code, price: 99.5, days: 7, mbps: 0.5, ...changes });
 
 test('a good catalogue prints its number of offers and exits with 0', async () => {
   const file = await fixture('good.json', JSON.stringify([offer('A1'), offer('B2'), offer('A1')]));

@@ -3,6 +3,7 @@ import '../../theme/typography.css';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { catalogueServer } from '../../../test/support/catalogue-control.ts';
+import { catalogueText, type OfferJson } from '../../../test/support/catalogue-fixture.ts';
 import { fetchPackages } from '../../catalogue/fetch-packages.ts';
 import type { HostChannel } from '../../host/host-channel.ts';
 import type { CatalogPage } from '../catalog-page.ts';
@@ -10,35 +11,16 @@ import '../catalog-page.ts';
 import { deferredElements } from '../deferred-loading.ts';
 import { StandInHost } from './stand-in-host.ts';
 
-/** One offer as the catalogue writes it; leave out what a case does not care about. */
-export interface OfferJson {
-  code: string;
-  price?: number;
-  days?: number;
-  mbps?: number;
-  net?: string;
-  bonus?: string[];
-  ussd?: string;
-}
-
-/** A catalogue document holding `offers`, each completed with plain values. */
-export function catalogueText(offers: readonly OfferJson[]): string {
-  return JSON.stringify(
-    offers.map((offer) => ({
-      price: 100,
-      days: 30,
-      mbps: 4,
-      net: '4G',
-      ussd: `*777*${offer.code}*1#`,
-      ...offer,
-    })),
-  );
-}
+/** The text the page shows when no offer passes the filters. */
+const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
 
 /** Serves `offers` to every download that nothing else was queued for. */
 export function serveOffers(offers: readonly OfferJson[]): Promise<void> {
   return catalogueServer.setDefault({ body: catalogueText(offers) });
 }
+
+/** The downloads each page on the screen has started, in order. */
+const downloadsOf = new WeakMap<CatalogPage, Promise<unknown>[]>();
 
 /**
  * Puts a catalogue page on the screen, downloading from the catalogue test server with the
@@ -46,13 +28,22 @@ export function serveOffers(offers: readonly OfferJson[]): Promise<void> {
  */
 export function mountPage(host: HostChannel = new StandInHost({ saved: () => null })) {
   const element = document.createElement('kl-catalog-page');
-  element.services = { fetchPackages, host };
+  const downloads: Promise<unknown>[] = [];
+  downloadsOf.set(element, downloads);
+  element.services = {
+    host,
+    fetchPackages: () => {
+      const download = fetchPackages();
+      downloads.push(download);
+      return download;
+    },
+  };
   element.style.height = '100dvh';
   document.body.append(element);
   return element;
 }
 
-/** A page on the screen that has loaded `offers`. */
+/** A page on the screen that has loaded `offers` and built their first rows. */
 export async function loadedPage(offers: readonly OfferJson[], host?: HostChannel) {
   await serveOffers(offers);
   const element = mountPage(host);
@@ -66,20 +57,76 @@ export async function cleanUp(): Promise<void> {
   await catalogueServer.reset();
 }
 
-/** The headlines of the rows present in the page, top to bottom. */
+/** The list's rows the page has built, top to bottom. */
+export function rows(element: CatalogPage): HTMLElement[] {
+  return [...element.renderRoot.querySelectorAll<HTMLElement>('[role="listitem"]')];
+}
+
+/** The headlines of the rows present in the page, top to bottom: each row's first line. */
 export function rowTitles(element: CatalogPage): string[] {
-  return [...element.renderRoot.querySelectorAll('.row .headline')].map(
-    (headline) => headline.textContent?.trim() ?? '',
-  );
+  return rows(element).map((row) => firstLine(row.querySelector('button')));
+}
+
+/** The codes of the rows present in the page, top to bottom. */
+export function rowCodes(element: CatalogPage): (string | undefined)[] {
+  return rows(element).map((row) => row.dataset['code']);
+}
+
+/** The main button of the row of `code`, once the list has built it. */
+export async function rowButton(element: CatalogPage, code: string): Promise<HTMLElement> {
+  const find = () =>
+    rows(element)
+      .find((row) => row.dataset['code'] === code)
+      ?.querySelector('button') ?? undefined;
+  await expect.poll(find, { message: `the row of ${code}` }).toBeDefined();
+  const button = find();
+  if (!button) throw new Error(`no row for ${code}`);
+  return button;
+}
+
+/** The bookmark button of the row of `code`, if the list has built that row. */
+export function bookmarkButton(element: CatalogPage, code: string): HTMLElement | undefined {
+  const row = rows(element).find((candidate) => candidate.dataset['code'] === code);
+  if (!row) return undefined;
+  const name = /^(บันทึกโปร|นำออกจากรายการโปรที่บันทึก)$/;
+  const button = page.elementLocator(row).getByRole('button', { name }).query();
+  return button instanceof HTMLElement ? button : undefined;
 }
 
 /**
- * Waits until the page shows its list (or its empty text), and until the elements it loads after
- * its first frame (sheet, snackbar, menus) are defined, since tests read their properties.
+ * Waits until the page shows a downloaded catalogue: rows built in its list, or the empty-list
+ * text. The filter bar comes first and the list builds its rows a moment later. Also waits for
+ * the elements the page loads after its first frame (sheet, snackbar, menus) to be defined,
+ * since tests read their properties.
  */
 export async function untilLoaded(element: CatalogPage): Promise<void> {
-  await expect.poll(() => element.renderRoot.querySelector('kl-filter-bar')).not.toBeNull();
+  const emptyText = page.getByText(emptyListText, { exact: true });
+  await expect
+    .poll(() => rows(element).length > 0 || emptyText.query() !== null, {
+      message: 'rows or the empty-list text',
+    })
+    .toBe(true);
   await deferredElements();
 }
 
-export { catalogueServer, page };
+/**
+ * Waits until every download the page has started so far has ended and the page has done all
+ * it does with the outcome: for a check that a late answer changes nothing.
+ */
+export async function untilDownloadsEnded(element: CatalogPage): Promise<void> {
+  await Promise.allSettled(downloadsOf.get(element) ?? []);
+  await afterPendingWork();
+  await element.updateComplete;
+}
+
+/** Resolves once every promise continuation already queued has run. */
+export function afterPendingWork(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The rendered text of `element` up to its first line break. */
+function firstLine(element: HTMLElement | null): string {
+  return element?.innerText.split('\n')[0]?.trim() ?? '';
+}
+
+export { catalogueServer, catalogueText, page, type OfferJson };

@@ -8,10 +8,11 @@ export interface HostCall {
 
 /**
  * A host whose answers a test decides: each call waits until the test settles it, unless an
- * answer for its method was given up front.
+ * answer for its method was given up front (one that throws fails the call).
  */
 export class StandInHost implements HostChannel {
   readonly calls: HostCall[] = [];
+  private readonly replies: Promise<unknown>[] = [];
   private readonly waiting: {
     method: string;
     resolve: (value: HostValue) => void;
@@ -23,8 +24,21 @@ export class StandInHost implements HostChannel {
   invoke(method: string, argument?: HostValue): Promise<HostValue> {
     this.calls.push({ method, argument });
     const answer = this.answers[method];
-    if (answer) return Promise.resolve(answer());
-    return new Promise((resolve, reject) => this.waiting.push({ method, resolve, reject }));
+    // An answer that throws stands for a host that fails the call.
+    const reply = answer
+      ? new Promise<HostValue>((resolve) => resolve(answer()))
+      : new Promise<HostValue>((resolve, reject) => this.waiting.push({ method, resolve, reject }));
+    this.replies.push(reply);
+    return reply;
+  }
+
+  /**
+   * Resolves once every call made so far has been answered and whatever the caller does with
+   * its answer has run (its promise continuations).
+   */
+  async idle(): Promise<void> {
+    await Promise.allSettled(this.replies);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   /** The lists sent with "save", in the order sent. */

@@ -16,9 +16,9 @@ function printed(text: string): string[] {
   return parseCatalogueText(text).map((p) => `${printNumber(p.price)} ${printNumber(p.mbps)}`);
 }
 
-// The reader settles most kinds from the parsed values, some from the text around a literal,
-// and the rest with its exact scanner, per element or over the whole document. Each case here
-// leads down one of those ways; all must agree with the literals.
+// The reader settles most kinds from the parsed values and the pins of the quick locator, the
+// rest with its exact scanner over the whole document. Each case here leads down one of those
+// ways; all must agree with the literals.
 describe.each([
   ['no fraction anywhere', [element('150', '4'), element('99.5', '0.5')], ['150 4', '99.5 0.5']],
   [

@@ -1,0 +1,144 @@
+import { appBarTitle, createAppPage, listOf, rowsOf } from './app-page.ts';
+import {
+  catalogueBytes,
+  forgetCatalogueBytes,
+  readCatalogueBytes,
+} from './fixtures/catalogue-bytes.ts';
+import { frameIntervals, nextFrame, paintedRows } from './fixtures/frames.ts';
+import { createPlainList, rowsInView, type RowText } from './fixtures/plain-list.ts';
+import { rowAnatomy, type RowAnatomy } from './fixtures/row-anatomy.ts';
+import { parseCatalogueText } from '../src/catalogue/parse-catalogue.ts';
+
+/** The app's page, or the plain list that is every list figure's baseline. */
+export type ListKind = 'app' | 'plain';
+
+/** Where the mounted list lies in the viewport, in CSS pixels. */
+export interface ListBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const gc = (globalThis as { gc?: () => void }).gc;
+
+let mounted: HTMLElement | undefined;
+/** What the plain page keeps after loading: the parsed catalogue, as the app keeps its list. */
+let plainData: unknown;
+
+function mountElement(element: HTMLElement): HTMLElement {
+  unmount();
+  element.style.cssText = 'display:block;height:100vh';
+  document.body.append(element);
+  mounted = element;
+  return element;
+}
+
+function unmount(): void {
+  mounted?.remove();
+  mounted = undefined;
+  plainData = undefined;
+}
+
+function mountedList(): HTMLElement {
+  const list = mounted && listOf(mounted);
+  if (!list) throw new Error('No list is mounted');
+  return list;
+}
+
+const textsOf = (packages: readonly RowText[]): RowText[] =>
+  packages.map(({ title, detail }) => ({ title, detail }));
+
+/**
+ * Mounts a list of `count` generated offers (the app's page, or every row as plain HTML) and
+ * resolves once its rows are painted.
+ */
+async function mount(kind: ListKind, count: number): Promise<ListBox> {
+  const packages = readCatalogueBytes(catalogueBytes(count));
+  const element = mountElement(
+    kind === 'app'
+      ? createAppPage(() => Promise.resolve(packages))
+      : createPlainList(textsOf(packages)),
+  );
+  await paintedRows(() => rowsOf(element).length);
+  const { x, y, width, height } = mountedList().getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+async function scrollToTop(): Promise<void> {
+  mountedList().scrollTop = 0;
+  await nextFrame();
+  await nextFrame();
+}
+
+/** The anatomy of every row the mounted list has built. */
+function anatomies(): RowAnatomy[] {
+  return mounted ? rowsOf(mounted).map(rowAnatomy) : [];
+}
+
+/**
+ * One round of catalogue bytes arriving to rows painted, in milliseconds. The app's page waits
+ * on its spinner for a stand-in download that reads the bytes with the app's own code; the plain
+ * page decodes them, runs `JSON.parse` and builds the rows in view as plain HTML. With `keep`
+ * the page stays mounted and the bytes are let go, for a heap figure.
+ */
+async function arrival(kind: ListKind, count: number, keep = false): Promise<number> {
+  const bytes = catalogueBytes(count);
+  let open: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (open = resolve));
+  let start = 0;
+  let element: HTMLElement;
+  if (kind === 'app') {
+    element = mountElement(createAppPage(() => arrived.then(() => readCatalogueBytes(bytes))));
+    // The spinner's frame is on screen before the bytes arrive.
+    await nextFrame();
+    await nextFrame();
+    gc?.();
+    start = performance.now();
+    open();
+  } else {
+    // The row texts are the app's; making them is not the plain page's work.
+    const shown = textsOf(
+      parseCatalogueText(new TextDecoder().decode(bytes)).slice(0, rowsInView()),
+    );
+    await nextFrame();
+    gc?.();
+    start = performance.now();
+    const data: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const length = Array.isArray(data) ? data.length : 0;
+    element = mountElement(createPlainList(shown.slice(0, length)));
+    plainData = data;
+  }
+  await paintedRows(() => rowsOf(element).length);
+  const elapsed = performance.now() - start;
+  if (keep) forgetCatalogueBytes();
+  else unmount();
+  return elapsed;
+}
+
+/** The rows' texts of a catalogue, as the app shows them. */
+function rowTexts(text: string): RowText[] {
+  return textsOf(parseCatalogueText(text));
+}
+
+/** Generates the catalogue text of `count` offers, for a server to serve. */
+function catalogueTextOf(count: number): string {
+  return new TextDecoder().decode(catalogueBytes(count));
+}
+
+export const harness = {
+  /** Makes the catalogue bytes of `count` offers ahead of a timing; returns their length. */
+  prepare: (count: number): number => catalogueBytes(count).length,
+  mount,
+  unmount,
+  scrollToTop,
+  frameIntervals,
+  anatomies,
+  arrival,
+  rowTexts,
+  catalogueTextOf,
+  appBarTitle,
+  scrollOffset: (): number => Math.round(mountedList().scrollTop),
+  rowsNow: (): number => (mounted ? rowsOf(mounted).length : 0),
+  keptData: (): unknown => plainData,
+};

@@ -1,0 +1,227 @@
+import { afterEach, expect, test } from 'vitest';
+import { userEvent, type Locator } from 'vitest/browser';
+import { HostError } from '../host/host-errors.ts';
+import {
+  catalogueServer,
+  catalogueText,
+  cleanUp,
+  loadedPage,
+  mountPage,
+  page,
+  rowButton,
+} from './testing/page-harness.ts';
+import { StandInHost } from './testing/stand-in-host.ts';
+
+afterEach(cleanUp);
+
+/** Something the user reads or hears, found on the screen by its exact text. */
+const shown = (text: string) => page.getByText(text, { exact: true });
+/** A control or region found by its role and exact accessible name. */
+const named = (role: Parameters<typeof page.getByRole>[0]) => (text: string) =>
+  page.getByRole(role, { name: text, exact: true });
+
+/** A page over one offer, A1: ฿100, 30 days, 4 Mbps on 4G, code *777*A1*1#. */
+async function onePage(host = new StandInHost({ saved: () => null, save: () => null })) {
+  const element = await loadedPage([{ code: 'A1' }], host);
+  return { element, host };
+}
+
+async function openSheet(host?: StandInHost) {
+  const { element } = await onePage(host);
+  await catalogueServer.enqueue({ body: catalogueText([{ code: 'A1' }]) });
+  (await rowButton(element, 'A1')).click();
+  await expect.element(page.getByRole('dialog')).toBeVisible();
+}
+
+async function openMenu(current: string) {
+  await onePage();
+  await page.getByRole('button', { name: current, exact: true }).click();
+}
+
+/** A tooltip shows on hover, after its delay; the pointer first leaves whatever it was on. */
+async function hover(control: Locator) {
+  await userEvent.hover(page.getByRole('heading'));
+  await userEvent.hover(control);
+}
+
+const tooltip = shown;
+
+interface TextCase {
+  text: string;
+  where: string;
+  reach: () => Promise<unknown>;
+  find: (text: string) => Locator;
+}
+
+// Every text of the app, written out as the user gets it; a changed word fails its row. (The
+// drop-downs' visible labels are pinned with their accessible names in the filter-bar test.)
+const texts: TextCase[] = [
+  {
+    text: 'kovalink · โควา AIS',
+    where: 'the app bar title',
+    reach: onePage,
+    find: named('heading'),
+  },
+  { text: 'โหลดใหม่', where: 'the reload button', reach: onePage, find: named('button') },
+  {
+    text: 'โหลดใหม่',
+    where: "the reload button's tooltip",
+    reach: async () => {
+      await onePage();
+      await hover(page.getByRole('button', { name: 'โหลดใหม่' }));
+    },
+    find: tooltip,
+  },
+  {
+    text: 'ระยะเวลา ทุกระยะเวลา',
+    where: 'the validity menu button',
+    reach: onePage,
+    find: named('button'),
+  },
+  { text: 'งบ ทุกงบ', where: 'the budget menu button', reach: onePage, find: named('button') },
+  {
+    text: 'ระยะเวลา',
+    where: 'the open validity menu',
+    reach: () => openMenu('ระยะเวลา ทุกระยะเวลา'),
+    find: named('listbox'),
+  },
+  {
+    text: 'งบ',
+    where: 'the open budget menu',
+    reach: () => openMenu('งบ ทุกงบ'),
+    find: named('listbox'),
+  },
+  {
+    text: 'กำลังโหลด',
+    where: 'the spinner while the catalogue loads',
+    reach: async () => {
+      await catalogueServer.enqueue({ hold: 'first' });
+      mountPage();
+    },
+    find: named('progressbar'),
+  },
+  {
+    text: 'กำลังตรวจโปรล่าสุด',
+    where: 'the busy bar while an opened offer is checked',
+    reach: async () => {
+      const { element } = await onePage();
+      await catalogueServer.enqueue({ hold: 'fresh', body: catalogueText([{ code: 'A1' }]) });
+      (await rowButton(element, 'A1')).click();
+    },
+    find: named('progressbar'),
+  },
+  { text: 'โปรที่บันทึก', where: 'the saved-only chip', reach: onePage, find: named('button') },
+  { text: '฿100 · 30 วัน', where: "a row's headline", reach: onePage, find: shown },
+  { text: '4G · 4 Mbps', where: "a row's supporting text", reach: onePage, find: shown },
+  { text: 'บันทึกโปร', where: 'the bookmark button', reach: onePage, find: named('button') },
+  {
+    text: 'บันทึกโปร',
+    where: "the bookmark button's tooltip",
+    reach: async () => {
+      await onePage();
+      await hover(page.getByRole('button', { name: 'บันทึกโปร' }));
+    },
+    find: tooltip,
+  },
+  {
+    text: 'นำออกจากรายการโปรที่บันทึก',
+    where: 'the bookmark button of a saved offer',
+    reach: async () => {
+      await onePage();
+      await page.getByRole('button', { name: 'บันทึกโปร' }).click();
+    },
+    find: named('button'),
+  },
+  {
+    text: 'นำออกจากรายการโปรที่บันทึก',
+    where: "the tooltip of a saved offer's bookmark button",
+    reach: async () => {
+      await onePage();
+      await page.getByRole('button', { name: 'บันทึกโปร' }).click();
+      await hover(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }));
+    },
+    find: tooltip,
+  },
+  ...['ทุกระยะเวลา', '30 วัน'].map((text) => ({
+    text,
+    where: 'an entry of the validity menu',
+    reach: () => openMenu('ระยะเวลา ทุกระยะเวลา'),
+    find: named('option'),
+  })),
+  ...['ทุกงบ', 'ไม่เกิน ฿50', 'ไม่เกิน ฿150', 'ไม่เกิน ฿300', 'ไม่เกิน ฿500'].map((text) => ({
+    text,
+    where: 'an entry of the budget menu',
+    reach: () => openMenu('งบ ทุกงบ'),
+    find: named('option'),
+  })),
+  {
+    text: 'ไม่มีโปรตรงกับตัวกรอง',
+    where: 'the empty-list text',
+    reach: () => loadedPage([]),
+    find: shown,
+  },
+  {
+    text: 'โหลดโปรไม่ได้ · ลองใหม่',
+    where: 'the retry button',
+    reach: async () => {
+      await catalogueServer.enqueue({ status: 500 });
+      mountPage();
+    },
+    find: named('button'),
+  },
+  { text: '฿100 · 30 วัน', where: 'the sheet', reach: openSheet, find: named('dialog') },
+  { text: '฿100 · 30 วัน', where: "the sheet's headline", reach: openSheet, find: named('heading') },
+  { text: '*777*A1*1#', where: "the sheet's subscription code", reach: openSheet, find: shown },
+  {
+    text: 'เปิดหน้ากดโทร',
+    where: "the sheet's dial button",
+    reach: openSheet,
+    find: named('button'),
+  },
+  { text: 'คัดลอกรหัส', where: "the sheet's copy button", reach: openSheet, find: named('button') },
+  {
+    text: 'คัดลอกรหัสสมัครแล้ว',
+    where: 'the message after copying',
+    reach: async () => {
+      await openSheet();
+      await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
+    },
+    find: shown,
+  },
+  {
+    text: 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส',
+    where: 'the message after a refused dial',
+    reach: async () => {
+      const host = new StandInHost({ saved: () => null });
+      await openSheet(host);
+      await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
+      host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
+    },
+    find: shown,
+  },
+  {
+    text: 'โปรนี้ไม่เปิดให้สมัครแล้ว',
+    where: 'the message for an offer gone from the catalogue',
+    reach: async () => {
+      const { element } = await onePage();
+      await catalogueServer.enqueue({ body: catalogueText([{ code: 'B2' }]) });
+      (await rowButton(element, 'A1')).click();
+    },
+    find: shown,
+  },
+  {
+    text: 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่',
+    where: 'the message for a failed check before opening',
+    reach: async () => {
+      const { element } = await onePage();
+      await catalogueServer.enqueue({ status: 503 });
+      (await rowButton(element, 'A1')).click();
+    },
+    find: shown,
+  },
+];
+
+test.each(texts)('$where reads "$text"', async ({ text, reach, find }) => {
+  await reach();
+  await expect.element(find(text)).toBeVisible();
+});
