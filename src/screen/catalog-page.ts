@@ -4,11 +4,10 @@ import { guard } from 'lit/directives/guard.js';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import '@material/web/button/filled-button.js';
-import '@material/web/icon/icon.js';
-import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
+import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
@@ -62,7 +61,7 @@ const listLayout = { type: ListLayout };
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
-  static override styles = styles;
+  static override styles = [iconButtonStyles, styles];
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
@@ -84,7 +83,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   private pageState?: _CatalogPageState;
   private readonly indicators = new SharedIndicators(this, {
     ripple: '.row-main',
-    focusRing: '.row-main, .bookmark',
+    focusRing: '.row-main, .icon-button',
     inwardFocusRing: '.row-main',
   });
 
@@ -139,9 +138,14 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         <kl-top-app-bar ?scrolled=${this.listScrolled}>
           <span slot="headline" lang="th">${appBarTitle}</span>
           <kl-tooltip slot="actions" text=${reloadLabel}>
-            <md-icon-button class="reload" aria-label=${reloadLabel} @click=${this.handleReload}>
-              <md-icon>${refreshIcon}</md-icon>
-            </md-icon-button>
+            <button
+              class="reload icon-button"
+              lang="th"
+              aria-label=${reloadLabel}
+              @click=${this.handleReload}
+            >
+              ${refreshIcon}
+            </button>
           </kl-tooltip>
         </kl-top-app-bar>
         <main aria-busy=${this.state.busy ? 'true' : nothing}>${this.renderBody()}</main>
@@ -255,7 +259,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
           <span class="supporting" lang="th">${shownDetail(offer)}</span>
         </button>
         <button
-          class="bookmark"
+          class="bookmark icon-button"
           lang="th"
           aria-label=${label}
           aria-pressed=${saved ? 'true' : 'false'}
