@@ -1,16 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { balancedText, codePieces, isolatedText, shownDetail } from './bidi-text.ts';
 
-// Written out by name, so the cases read: LRE RLE PDF LRO RLO LRI RLI FSI PDI RLM.
-const LRE = '\u202a';
-const RLE = '\u202b';
-const PDF = '\u202c';
-const RLO = '\u202e';
-const LRI = '\u2066';
-const RLI = '\u2067';
-const FSI = '\u2068';
-const PDI = '\u2069';
-const RLM = '\u200f';
+import { FSI, LRE, LRI, PDF, PDI, RLE, RLI, RLM, RLO } from './testing/bidi-characters.ts';
 
 describe('balanced text', () => {
   test.each([

@@ -9,6 +9,7 @@ import {
   page,
   type OfferJson,
 } from './testing/page-harness.ts';
+import { FSI, PDF, PDI, RLE, RLI, RLM, RLO } from './testing/bidi-characters.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import type { CatalogPage } from './catalog-page.ts';
 
@@ -16,15 +17,6 @@ afterEach(async () => {
   await cleanUp();
   await page.viewport(412, 915);
 });
-
-// The explicit formatting characters and marks a hostile catalogue could write.
-const RLO = '\u202e';
-const RLE = '\u202b';
-const PDF = '\u202c';
-const RLI = '\u2067';
-const FSI = '\u2068';
-const PDI = '\u2069';
-const RLM = '\u200f';
 
 /** Every element under `root`, inside open shadow roots too. */
 function deepElements(root: ParentNode): Element[] {
