@@ -13,6 +13,7 @@ import { firstFrameMarkup } from '../src/first-frame/first-frame-markup.ts';
  * VITE_CATALOG_HOST by the time this runs. The dev server serves the page without them.
  */
 export function firstFramePlugin(): Plugin {
+  const appEntry = '/src/main.ts';
   let catalogueOrigin = '';
   return {
     name: 'kovalink-first-frame',
@@ -21,6 +22,9 @@ export function firstFramePlugin(): Plugin {
       catalogueOrigin = catalogueAddress(String(config.env.VITE_CATALOG_HOST)).origin;
     },
     async transformIndexHtml(html) {
+      // Only the app's own page: other pages built with this configuration (the benchmark's)
+      // have no script that would take the first frame over.
+      if (!html.includes(`src="${appEntry}"`)) return html;
       const iconFile = createRequire(import.meta.url).resolve(
         '@material-symbols/svg-400/outlined/refresh.svg',
       );
