@@ -21,26 +21,30 @@ export function firstFramePlugin(): Plugin {
     configResolved(config) {
       catalogueOrigin = catalogueAddress(String(config.env.VITE_CATALOG_HOST)).origin;
     },
-    async transformIndexHtml(html) {
-      // Only the app's own page: other pages built with this configuration (the benchmark's)
-      // have no script that would take the first frame over.
-      if (!html.includes(`src="${appEntry}"`)) return html;
-      const iconFile = createRequire(import.meta.url).resolve(
-        '@material-symbols/svg-400/outlined/refresh.svg',
-      );
-      const frame = firstFrameMarkup(await readFile(iconFile, 'utf8'));
-      if (!html.includes('<body>')) throw new Error('index.html has no plain <body> tag.');
-      return {
-        html: html.replace('<body>', `<body aria-busy="true">${frame}`),
-        tags: [
-          // The catalogue is fetched without credentials: the connection must be an anonymous one.
-          {
-            tag: 'link',
-            attrs: { rel: 'preconnect', href: catalogueOrigin, crossorigin: 'anonymous' },
-            injectTo: 'head',
-          },
-        ],
-      };
+    transformIndexHtml: {
+      // Before Vite rewrites the page's script address, which tells the app's page apart.
+      order: 'pre',
+      handler: async (html) => {
+        // Only the app's own page: other pages built with this configuration (the benchmark's)
+        // have no script that would take the first frame over.
+        if (!html.includes(`src="${appEntry}"`)) return html;
+        const iconFile = createRequire(import.meta.url).resolve(
+          '@material-symbols/svg-400/outlined/refresh.svg',
+        );
+        const frame = firstFrameMarkup(await readFile(iconFile, 'utf8'));
+        if (!html.includes('<body>')) throw new Error('index.html has no plain <body> tag.');
+        return {
+          html: html.replace('<body>', `<body aria-busy="true">${frame}`),
+          tags: [
+            // The catalogue is fetched without credentials: the connection must be an anonymous one.
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: catalogueOrigin, crossorigin: 'anonymous' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
     },
   };
 }
