@@ -122,3 +122,18 @@ test('a tap on a drop-down before the menus have arrived opens it when they do',
   releaseMenus();
   await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
 });
+
+test('the list does not move when the menus arrive after it', async ({ page }) => {
+  const layoutShifts = await watchLayoutShifts(page);
+  const releaseMenus = await hold(page, /\/assets\/deferred-elements-[^/]*\.js$/);
+  await page.goto(appOrigin());
+  const firstRow = page.getByRole('listitem').first();
+  await expect(firstRow).toBeVisible();
+  const before = await box(firstRow);
+  releaseMenus();
+  await expect
+    .poll(() => page.evaluate(() => customElements.get('md-menu') !== undefined))
+    .toBe(true);
+  expect(await box(firstRow)).toEqual(before);
+  expect(await layoutShifts()).toBe(0);
+});

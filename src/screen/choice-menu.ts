@@ -38,6 +38,10 @@ export class ChoiceMenu extends LitElement {
       align-items: center;
       position: relative;
     }
+    /* Until its module has arrived (after the first frame), the menu would show its entries. */
+    md-menu:not(:defined) {
+      display: none;
+    }
     md-outlined-button {
       --md-outlined-button-trailing-space: 8px;
       --md-outlined-button-leading-space: 16px;
