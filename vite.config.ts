@@ -2,6 +2,7 @@ import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { catalogueHostPlugin } from './vite/catalogue-host-plugin.ts';
 import { contentSecurityPolicyPlugin } from './vite/content-security-policy-plugin.ts';
+import { firstFramePlugin } from './vite/first-frame-plugin.ts';
 import { themePlugin, themeRoles } from './vite/theme-plugin.ts';
 
 /** The plugins the app, its tests and its benchmark all build with. */
@@ -16,6 +17,7 @@ export default defineConfig(async () => {
     plugins: [
       ...kovalinkPlugins(),
       contentSecurityPolicyPlugin(),
+      firstFramePlugin(),
       VitePWA({
         // Registered by the app itself, and only in a browser: the Android shell has none.
         injectRegister: false,

@@ -1,6 +1,8 @@
 import 'virtual:kovalink-theme.css';
 import './theme/typography.css';
+import './first-frame/first-frame.css';
 import { browserServices } from './browser/browser-services.ts';
+import { takeOverFirstFrame } from './first-frame/take-over.ts';
 import type { CatalogPageServices } from './screen/catalog-page-state.ts';
 import './screen/catalog-page.ts';
 import { inNativeShell } from './shell/native-shell.ts';
@@ -23,6 +25,7 @@ function showPage(services: CatalogPageServices): void {
   const page = document.createElement('kl-catalog-page');
   page.services = services;
   document.body.append(page);
+  takeOverFirstFrame(page);
 }
 
 main();

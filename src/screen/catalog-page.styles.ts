@@ -63,6 +63,14 @@ export const styles = css`
     font-size: var(--md-sys-typescale-body-large-size);
     line-height: var(--md-sys-typescale-body-large-line-height);
   }
+  /* The bookmarks' shared tooltip wraps the list and passes the remaining height on to it,
+     defined yet or not. */
+  .list-tooltip {
+    flex: 1;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+  }
   .list {
     flex: 1;
     min-height: 0;
@@ -70,6 +78,8 @@ export const styles = css`
     /* A pull at the top of the list must not reach the document. */
     overscroll-behavior: contain;
     padding-bottom: env(safe-area-inset-bottom);
+    /* Opaque, so the browser can scroll it on the compositor rather than repaint it each frame. */
+    background-color: var(--md-sys-color-surface);
   }
   .row {
     display: flex;
@@ -98,11 +108,17 @@ export const styles = css`
     cursor: pointer;
     outline: none;
   }
-  .row-main md-focus-ring {
+  .row-main {
     --md-focus-ring-shape: 0px;
   }
   .row-main[aria-disabled='true'] {
     cursor: default;
+  }
+  /* A long unbroken catalogue text wraps inside its row rather than running under the bookmark. */
+  .headline,
+  .supporting {
+    max-width: 100%;
+    overflow-wrap: anywhere;
   }
   .headline {
     color: var(--md-sys-color-on-surface);
@@ -115,8 +131,5 @@ export const styles = css`
     font-family: var(--md-sys-typescale-body-medium-font);
     font-size: var(--md-sys-typescale-body-medium-size);
     line-height: var(--md-sys-typescale-body-medium-line-height);
-  }
-  md-icon-button {
-    color: var(--md-sys-color-on-surface-variant);
   }
 `;

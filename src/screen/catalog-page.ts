@@ -1,20 +1,17 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import '@material/web/button/filled-button.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/icon/icon.js';
-import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
-import '@material/web/progress/linear-progress.js';
-import '@material/web/ripple/ripple.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
+import { iconButtonStyles } from '../ui/icon-button.styles.ts';
+import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
-import '../ui/bottom-sheet.ts';
-import '../ui/snackbar.ts';
-import '../ui/tooltip.ts';
 import '../ui/top-app-bar.ts';
+import { isolatedText, shownDetail } from './bidi-text.ts';
 import {
   _CatalogPageState,
   type CatalogPageServices,
@@ -23,9 +20,9 @@ import {
 import { styles } from './catalog-page.styles.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';
+import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
 import { filterPackages, validityChoices } from './filters.ts';
-import { bookmarkFilledIcon, bookmarkIcon, refreshIcon } from './icons.ts';
-import './package-sheet.ts';
+import { bookmarkFilledPath, bookmarkPath, refreshIcon } from './icons.ts';
 import {
   appBarTitle,
   checkingLabel,
@@ -38,15 +35,33 @@ import {
 } from './texts.ts';
 
 /**
+ * The list's layout: the virtualizer's own vertical flow, with rows built this far beyond each
+ * edge of the view, px. The virtualizer's own 1000 px means some 40 rows in a phone's view, and
+ * its work on every scroll grows faster than their number; a fling moves some 80 px a frame.
+ */
+class ListLayout extends FlowLayout {
+  protected override _overhang = 400;
+}
+
+/** In the main chunk: left out, the virtualizer would fetch its default layout on first use. */
+const listLayout = { type: ListLayout };
+
+/**
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
  * that follows the current catalogue download (spinner, retry button, or filter bar and list).
  * Its state lives in `_CatalogPageState`; this element only draws it and forwards the user's
  * actions. Give it its `services` before putting it on the page; it takes the whole screen
  * and has no slots, events or parts of its own.
+ *
+ * Rows are built many times over a list's life, so each is plain markup: the ripple, the focus
+ * ring and the bookmarks' tooltip are one each for the whole list, attached to the row or
+ * button in use, and a row is drawn again only when its offer, its saved status or `busy`
+ * changes. The sheet, the snackbar, the menus, the busy bar and the tooltips load after the
+ * first frame (`deferred-loading.ts`).
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
-  static override styles = styles;
+  static override styles = [iconButtonStyles, styles];
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
@@ -66,6 +81,11 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   @query('.list') private readonly list?: HTMLElement;
 
   private pageState?: _CatalogPageState;
+  private readonly indicators = new SharedIndicators(this, {
+    ripple: '.row-main',
+    focusRing: '.row-main, .icon-button',
+    inwardFocusRing: '.row-main',
+  });
 
   override connectedCallback(): void {
     if (!this.pageState) {
@@ -78,22 +98,30 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Messages requested while the page was on screen go with it.
-    this.snackbar?.clear();
+    if (customElements.get('kl-snackbar')) this.snackbar?.clear();
     document.body.removeAttribute('aria-busy');
+  }
+
+  protected override firstUpdated(): void {
+    loadDeferredElementsWhenIdle();
   }
 
   protected override updated(): void {
     // The list is re-created at its top whenever it comes back, so the bar follows it.
     const scrolled = (this.list?.scrollTop ?? 0) > 0;
     if (scrolled !== this.listScrolled) this.listScrolled = scrolled;
+    this.indicators.ripple.disabled = this.state.busy;
     this.markDocumentBusy();
   }
 
   showMessage(text: string): void {
-    void this.snackbar?.show(text);
+    void deferredElements().then(() => {
+      if (this.isConnected) void this.snackbar?.show(text);
+    });
   }
 
   async openSheet(offer: Package): Promise<void> {
+    await deferredElements();
     this.sheetOffer = offer;
     await this.updateComplete;
     if (!this.sheet) throw new Error('The package sheet is missing.');
@@ -110,9 +138,14 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         <kl-top-app-bar ?scrolled=${this.listScrolled}>
           <span slot="headline" lang="th">${appBarTitle}</span>
           <kl-tooltip slot="actions" text=${reloadLabel}>
-            <md-icon-button class="reload" aria-label=${reloadLabel} @click=${this.handleReload}>
-              <md-icon>${refreshIcon}</md-icon>
-            </md-icon-button>
+            <button
+              class="reload icon-button"
+              lang="th"
+              aria-label=${reloadLabel}
+              @click=${this.handleReload}
+            >
+              ${refreshIcon}
+            </button>
           </kl-tooltip>
         </kl-top-app-bar>
         <main aria-busy=${this.state.busy ? 'true' : nothing}>${this.renderBody()}</main>
@@ -184,23 +217,37 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
-          : html`<div class="list" role="list" @scroll=${this.handleListScroll}>
-              ${virtualize({
-                scroller: true,
-                items: shown,
-                renderItem: (offer: Package) => this.renderRow(offer),
-              })}
-            </div>`
+          : html`<kl-tooltip class="list-tooltip" controls=".bookmark">
+              <div class="list" role="list" @scroll=${this.handleListScroll}>
+                ${virtualize({
+                  scroller: true,
+                  layout: listLayout,
+                  items: shown,
+                  // By the record itself: a row kept in view keeps its markup while the list scrolls.
+                  keyFunction: this.rowKey,
+                  renderItem: this.renderRow,
+                })}
+              </div>
+            </kl-tooltip>`
       }
     `;
   }
 
-  private renderRow(offer: Package) {
+  private readonly rowKey = (offer: Package) => offer;
+
+  private readonly renderRow = (offer: Package) => {
     const state = this.state;
     // The saved status as of this build: a press acts on it, not on a new look into the set.
     const saved = state.savedCodes.has(offer.code);
-    const label = saved ? unsaveLabel : saveLabel;
     const busy = state.busy;
+    return html`${guard([offer, saved, busy], () => this.rowTemplate(offer, saved, busy))}`;
+  };
+
+  // Title and detail are blocks, so nothing in one can reorder the other; inside the detail,
+  // the network label is isolated from the speed after it.
+  private rowTemplate(offer: Package, saved: boolean, busy: boolean) {
+    const state = this.state;
+    const label = saved ? unsaveLabel : saveLabel;
     return html`
       <div class="row" role="listitem" data-code=${offer.code}>
         <button
@@ -208,21 +255,20 @@ export class CatalogPage extends LitElement implements CatalogPageView {
           aria-disabled=${busy ? 'true' : 'false'}
           @click=${busy ? nothing : () => void state.openPackage(offer)}
         >
-          <md-focus-ring inward></md-focus-ring>
-          <md-ripple ?disabled=${busy}></md-ripple>
-          <span class="headline">${offer.title}</span>
-          <span class="supporting" lang="th">${offer.detail}</span>
+          <span class="headline">${isolatedText(offer.title)}</span>
+          <span class="supporting" lang="th">${shownDetail(offer)}</span>
         </button>
-        <kl-tooltip text=${label}>
-          <md-icon-button
-            class="bookmark"
-            lang="th"
-            aria-label=${label}
-            @click=${() => state.toggleSaved(offer, saved)}
-          >
-            <md-icon>${saved ? bookmarkFilledIcon : bookmarkIcon}</md-icon>
-          </md-icon-button>
-        </kl-tooltip>
+        <button
+          class="bookmark icon-button"
+          lang="th"
+          aria-label=${label}
+          aria-pressed=${saved ? 'true' : 'false'}
+          @click=${() => state.toggleSaved(offer, saved)}
+        >
+          <svg viewBox="0 -960 960 960" aria-hidden="true">
+            <path d=${saved ? bookmarkFilledPath : bookmarkPath}></path>
+          </svg>
+        </button>
       </div>
     `;
   }

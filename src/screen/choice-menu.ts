@@ -3,8 +3,6 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
-import '@material/web/menu/menu.js';
-import '@material/web/menu/menu-item.js';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
 
@@ -39,6 +37,10 @@ export class ChoiceMenu extends LitElement {
       display: inline-flex;
       align-items: center;
       position: relative;
+    }
+    /* Until its module has arrived (after the first frame), the menu would show its entries. */
+    md-menu:not(:defined) {
+      display: none;
     }
     md-outlined-button {
       --md-outlined-button-trailing-space: 8px;

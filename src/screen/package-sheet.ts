@@ -6,6 +6,7 @@ import '@material/web/icon/icon.js';
 import type { Package } from '../catalogue/package.ts';
 import { dial, type HostChannel } from '../host/host-channel.ts';
 import { HostError } from '../host/host-errors.ts';
+import { codePieces, isolatedText, shownDetail, type CodePiece } from './bidi-text.ts';
 import { callIcon } from './icons.ts';
 import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.ts';
 
@@ -27,6 +28,7 @@ export class PackageSheet extends LitElement {
     }
     h2 {
       margin: 0;
+      overflow-wrap: anywhere;
       font-family: var(--md-sys-typescale-headline-small-font);
       font-size: var(--md-sys-typescale-headline-small-size);
       line-height: var(--md-sys-typescale-headline-small-line-height);
@@ -40,10 +42,28 @@ export class PackageSheet extends LitElement {
       height: 12px;
       flex: none;
     }
+    /* The code reads left to right in the order of its characters, whatever they are: nothing
+       in it can reorder the rest, since each character that could sits in a box of its own. */
     .ussd {
+      direction: ltr;
+      unicode-bidi: bidi-override;
       user-select: text;
       -webkit-user-select: text;
       cursor: text;
+    }
+    /* An invisible character of the code, shown by its code point; selected and copied as itself. */
+    .invisible {
+      display: inline-block;
+      margin-inline: 1px;
+      padding-inline: 2px;
+      border: 1px dashed currentColor;
+      border-radius: var(--md-sys-shape-corner-extra-small, 4px);
+      color: var(--md-sys-color-on-surface-variant);
+      font-size: var(--md-sys-typescale-body-small-size);
+      line-height: var(--md-sys-typescale-body-small-line-height);
+    }
+    .invisible::before {
+      content: attr(data-code-point);
     }
     md-filled-button,
     md-outlined-button {
@@ -62,11 +82,11 @@ export class PackageSheet extends LitElement {
     const offer = this.offer;
     if (!offer) return nothing;
     return html`
-      <h2 id="headline">${offer.title}</h2>
-      <p lang="th">${offer.detail}</p>
+      <h2 id="headline">${isolatedText(offer.title)}</h2>
+      <p lang="th">${shownDetail(offer)}</p>
       ${offer.bonus.map((line) => html`<p class="bonus" lang="th">${line}</p>`)}
       <div class="gap"></div>
-      <p class="ussd">${offer.ussd}</p>
+      <p class="ussd">${codePieces(offer.ussd).map(this.renderCodePiece)}</p>
       <md-filled-button has-icon lang="th" @click=${this.handleDial}>
         <md-icon slot="icon">${callIcon}</md-icon>
         ${dialLabel}
@@ -74,6 +94,11 @@ export class PackageSheet extends LitElement {
       <md-outlined-button lang="th" @click=${this.handleCopy}>${copyLabel}</md-outlined-button>
     `;
   }
+
+  private readonly renderCodePiece = (piece: CodePiece) =>
+    piece.kind === 'visible'
+      ? piece.text
+      : html`<span class="invisible" data-code-point=${piece.label}>${piece.text}</span>`;
 
   // Only a host error is reported; any other failure goes on to the handler for uncaught errors.
   private async handleDial() {

@@ -10,6 +10,8 @@ const trailingClickWindow = 800;
 export interface LongPressOptions {
   /** Touch time that counts as a long press, ms; read at each press. */
   delay(): number;
+  /** Whether a touch that starts with this event may become a long press; every one when left out. */
+  accepts?(event: PointerEvent): boolean;
   /** A touch has been held for `delay` ms without wandering. */
   pressed(): void;
   /** The finger of a long press has lifted. */
@@ -64,6 +66,7 @@ export class LongPressController implements ReactiveController {
     this.swallowNextClick = false;
     clearTimeout(this.clickWindowTimer);
     if (event.pointerType !== 'touch' || !event.isPrimary) return;
+    if (this.options.accepts && !this.options.accepts(event)) return;
     this.press = {
       pointerId: event.pointerId,
       x: event.clientX,

@@ -5,9 +5,15 @@ import { viewportMargin } from './tooltip-placement.ts';
 export const styles = css`
   :host {
     display: inline-block;
+  }
+  :host(:not([controls])) {
     -webkit-touch-callout: none;
     -webkit-user-select: none;
     user-select: none;
+  }
+  /* Shared by the controls of its content, it is a plain block around that content. */
+  :host([controls]) {
+    display: block;
   }
   .bubble {
     position: fixed;

@@ -8,6 +8,7 @@ import { fetchPackages } from '../../catalogue/fetch-packages.ts';
 import type { HostChannel } from '../../host/host-channel.ts';
 import type { CatalogPage } from '../catalog-page.ts';
 import '../catalog-page.ts';
+import { deferredElements } from '../deferred-loading.ts';
 import { StandInHost } from './stand-in-host.ts';
 
 /** The text the page shows when no offer passes the filters. */
@@ -94,7 +95,9 @@ export function bookmarkButton(element: CatalogPage, code: string): HTMLElement 
 
 /**
  * Waits until the page shows a downloaded catalogue: rows built in its list, or the empty-list
- * text. The filter bar comes first and the list builds its rows a moment later.
+ * text. The filter bar comes first and the list builds its rows a moment later. Also waits for
+ * the elements the page loads after its first frame (sheet, snackbar, menus) to be defined,
+ * since tests read their properties.
  */
 export async function untilLoaded(element: CatalogPage): Promise<void> {
   const emptyText = page.getByText(emptyListText, { exact: true });
@@ -103,6 +106,7 @@ export async function untilLoaded(element: CatalogPage): Promise<void> {
       message: 'rows or the empty-list text',
     })
     .toBe(true);
+  await deferredElements();
 }
 
 /**
