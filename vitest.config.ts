@@ -10,6 +10,31 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await freePort()}`;
   return {
     plugins: kovalinkPlugins(),
+    // Every package the app loads, bundled once before the first test file: a package first met
+    // in a later file (the elements loaded after the first frame) would otherwise be bundled
+    // again mid-run, and its second copy would define the same custom elements twice.
+    optimizeDeps: {
+      include: [
+        '@lit-labs/virtualizer/layouts/flow.js',
+        '@lit-labs/virtualizer/virtualize.js',
+        '@material/web/button/filled-button.js',
+        '@material/web/button/outlined-button.js',
+        '@material/web/chips/filter-chip.js',
+        '@material/web/elevation/elevation.js',
+        '@material/web/focus/md-focus-ring.js',
+        '@material/web/icon/icon.js',
+        '@material/web/iconbutton/icon-button.js',
+        '@material/web/menu/menu-item.js',
+        '@material/web/menu/menu.js',
+        '@material/web/progress/circular-progress.js',
+        '@material/web/progress/linear-progress.js',
+        '@material/web/ripple/ripple.js',
+        'lit',
+        'lit/decorators.js',
+        'lit/directives/guard.js',
+        'lit/directives/unsafe-svg.js',
+      ],
+    },
     test: {
       projects: [
         {
