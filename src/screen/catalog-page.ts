@@ -1,7 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
-import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/progress/circular-progress.js';
@@ -11,7 +10,6 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
-import { isolatedText, shownDetail } from './bidi-text.ts';
 import {
   _CatalogPageState,
   type CatalogPageServices,
@@ -22,7 +20,8 @@ import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';
 import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
 import { filterPackages, validityChoices } from './filters.ts';
-import { bookmarkFilledPath, bookmarkPath, refreshIcon } from './icons.ts';
+import { refreshIcon } from './icons.ts';
+import { listLayout, packageRow } from './package-row.ts';
 import {
   appBarTitle,
   checkingLabel,
@@ -30,21 +29,7 @@ import {
   loadingLabel,
   reloadLabel,
   retryLabel,
-  saveLabel,
-  unsaveLabel,
 } from './texts.ts';
-
-/**
- * The list's layout: the virtualizer's own vertical flow, with rows built this far beyond each
- * edge of the view, px. The virtualizer's own 1000 px means some 40 rows in a phone's view, and
- * its work on every scroll grows faster than their number; a fling moves some 80 px a frame.
- */
-class ListLayout extends FlowLayout {
-  protected override _overhang = 400;
-}
-
-/** In the main chunk: left out, the virtualizer would fetch its default layout on first use. */
-const listLayout = { type: ListLayout };
 
 /**
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
@@ -240,38 +225,13 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     // The saved status as of this build: a press acts on it, not on a new look into the set.
     const saved = state.savedCodes.has(offer.code);
     const busy = state.busy;
-    return html`${guard([offer, saved, busy], () => this.rowTemplate(offer, saved, busy))}`;
+    return html`${guard([offer, saved, busy], () =>
+      packageRow(offer, saved, busy, {
+        open: () => void state.openPackage(offer),
+        toggleSaved: () => state.toggleSaved(offer, saved),
+      }),
+    )}`;
   };
-
-  // Title and detail are blocks, so nothing in one can reorder the other; inside the detail,
-  // the network label is isolated from the speed after it.
-  private rowTemplate(offer: Package, saved: boolean, busy: boolean) {
-    const state = this.state;
-    const label = saved ? unsaveLabel : saveLabel;
-    return html`
-      <div class="row" role="listitem" data-code=${offer.code}>
-        <button
-          class="row-main"
-          aria-disabled=${busy ? 'true' : 'false'}
-          @click=${busy ? nothing : () => void state.openPackage(offer)}
-        >
-          <span class="headline">${isolatedText(offer.title)}</span>
-          <span class="supporting" lang="th">${shownDetail(offer)}</span>
-        </button>
-        <button
-          class="bookmark icon-button"
-          lang="th"
-          aria-label=${label}
-          aria-pressed=${saved ? 'true' : 'false'}
-          @click=${() => state.toggleSaved(offer, saved)}
-        >
-          <svg viewBox="0 -960 960 960" aria-hidden="true">
-            <path d=${saved ? bookmarkFilledPath : bookmarkPath}></path>
-          </svg>
-        </button>
-      </div>
-    `;
-  }
 
   /*
    * While the spinner shows, the whole document is busy: the first frame of index.html marks
