@@ -3,10 +3,11 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
-import '@material/web/button/filled-button.js';
-import '@material/web/progress/circular-progress.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
+import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
+import { circularProgressStyles } from '../ui/circular-progress.styles.ts';
 import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
@@ -43,6 +44,11 @@ class ListLayout extends FlowLayout {
   protected override _overhang = 400;
 }
 
+/** The loading state's spinner, the one the static first frame shows too. */
+const spinner = html`<div class="center">
+  ${unsafeHTML(circularProgressMarkup(loadingLabel, 'th'))}
+</div>`;
+
 /** In the main chunk: left out, the virtualizer would fetch its default layout on first use. */
 const listLayout = { type: ListLayout };
 
@@ -61,7 +67,7 @@ const listLayout = { type: ListLayout };
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
-  static override styles = [iconButtonStyles, styles];
+  static override styles = [iconButtonStyles, circularProgressStyles, styles];
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
@@ -169,14 +175,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     const outcome = this.state.packages.outcome;
     switch (outcome.state) {
       case 'pending':
-        return html`<div class="center">
-          <md-circular-progress
-            indeterminate
-            lang="th"
-            aria-label=${loadingLabel}
-          ></md-circular-progress>
-        </div>`;
+        return spinner;
       case 'rejected':
+        if (this.showsSpinner()) {
+          void deferredElements().then(() => this.requestUpdate());
+          return spinner;
+        }
         return html`<div class="center">
           <md-filled-button class="retry" lang="th" @click=${this.handleReload}>
             ${retryLabel}
@@ -281,9 +285,24 @@ export class CatalogPage extends LitElement implements CatalogPageView {
    * region, which it is about to rebuild, so the sheet it opens is never announced as busy.
    */
   private markDocumentBusy() {
-    const loading = this.state.packages.outcome.state === 'pending';
-    if (loading && this.sheetOffer === undefined) document.body.setAttribute('aria-busy', 'true');
+    if (this.showsSpinner() && this.sheetOffer === undefined)
+      document.body.setAttribute('aria-busy', 'true');
     else document.body.removeAttribute('aria-busy');
+  }
+
+  /*
+   * The spinner shows while the download runs and, after a failure, until the retry button's
+   * module has arrived with the deferred elements, so the button never shows undrawn.
+   */
+  private showsSpinner(): boolean {
+    switch (this.state.packages.outcome.state) {
+      case 'pending':
+        return true;
+      case 'rejected':
+        return !customElements.get('md-filled-button');
+      case 'fulfilled':
+        return false;
+    }
   }
 
   private focusRow(code: string) {
