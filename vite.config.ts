@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { catalogueHostPlugin } from './vite/catalogue-host-plugin.ts';
 import { contentSecurityPolicyPlugin } from './vite/content-security-policy-plugin.ts';
 import { firstFramePlugin } from './vite/first-frame-plugin.ts';
+import { inlineStylesheetPlugin } from './vite/inline-stylesheet-plugin.ts';
 import { themePlugin, themeRoles } from './vite/theme-plugin.ts';
 
 /** The plugins the app, its tests and its benchmark all build with. */
@@ -16,8 +17,10 @@ export default defineConfig(async () => {
   return {
     plugins: [
       ...kovalinkPlugins(),
-      contentSecurityPolicyPlugin(),
       firstFramePlugin(),
+      // After the other plugins that write the page: it allows the inline styles they leave.
+      inlineStylesheetPlugin(),
+      contentSecurityPolicyPlugin(),
       VitePWA({
         // Registered by the app itself, and only in a browser: the Android shell has none.
         injectRegister: false,

@@ -104,7 +104,7 @@ test('the menus load while the catalogue downloads, and the first tap on a drop-
   page,
 }) => {
   await controlCatalogue(page, 'enqueue', { hold: 'list', body: sampleOffers });
-  const deferredChunk = page.waitForRequest(/\/assets\/deferred-elements-[^/]*\.js$/);
+  const deferredChunk = page.waitForRequest(/\/assets\/deferred-menu[^/]*\.js$/);
   await page.goto(appOrigin());
   await deferredChunk;
   await controlCatalogue(page, 'release/list');
@@ -115,7 +115,7 @@ test('the menus load while the catalogue downloads, and the first tap on a drop-
 test('a tap on a drop-down before the menus have arrived opens it when they do', async ({
   page,
 }) => {
-  const releaseMenus = await hold(page, /\/assets\/deferred-elements-[^/]*\.js$/);
+  const releaseMenus = await hold(page, /\/assets\/deferred-menu[^/]*\.js$/);
   await page.goto(appOrigin());
   await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
   expect(await page.evaluate(() => customElements.get('md-menu'))).toBeUndefined();
@@ -125,7 +125,7 @@ test('a tap on a drop-down before the menus have arrived opens it when they do',
 
 test('the list does not move when the menus arrive after it', async ({ page }) => {
   const layoutShifts = await watchLayoutShifts(page);
-  const releaseMenus = await hold(page, /\/assets\/deferred-elements-[^/]*\.js$/);
+  const releaseMenus = await hold(page, /\/assets\/deferred-menu[^/]*\.js$/);
   await page.goto(appOrigin());
   const firstRow = page.getByRole('listitem').first();
   await expect(firstRow).toBeVisible();

@@ -54,13 +54,15 @@ for (const { name, width, height, deviceScaleFactor, lines } of cases) {
 }
 
 /**
- * The element a control draws its outline on: the one whose shadow root holds the role
- * element (Material's buttons and chips draw their outline on their host).
+ * The element a control draws its outline on: Material's buttons draw it on their host, whose
+ * shadow root holds the role element; the saved-only chip is a plain button that draws its own.
  */
 function outlinedElement(control: Locator) {
   return control.evaluateHandle((element) => {
     const root = element.getRootNode();
-    return root instanceof ShadowRoot ? root.host : element;
+    return root instanceof ShadowRoot && root.host.localName.startsWith('md-')
+      ? root.host
+      : element;
   });
 }
 

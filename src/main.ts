@@ -28,4 +28,5 @@ function showPage(services: CatalogPageServices): void {
   takeOverFirstFrame(page);
 }
 
-main();
+// After the module has run, in a task of its own: the static first frame shows meanwhile.
+setTimeout(main);

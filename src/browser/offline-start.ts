@@ -5,8 +5,8 @@
  */
 export function registerOfflineStart(): void {
   if (!('serviceWorker' in navigator)) return;
-  // After the first frame: the page must never wait for this.
-  window.addEventListener('load', () => {
-    void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`);
-  });
+  const register = () => void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`);
+  // After the first frame: the page must never wait for this. The app may start after the load.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }

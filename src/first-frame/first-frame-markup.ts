@@ -1,16 +1,8 @@
 import { appBarTitle, loadingLabel, reloadLabel } from '../screen/texts.ts';
+import { circularProgressMarkup, escapedHtml as escaped } from '../ui/circular-progress-markup.ts';
 
 /** The id of the first frame's root element, which the page removes when it takes over. */
 export const firstFrameId = 'kl-first-frame';
-
-/** Escapes a text for an HTML text node or a quoted attribute value. */
-function escaped(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;');
-}
 
 /**
  * The page's first frame as static HTML, written into index.html when the app is built: the app
@@ -28,12 +20,7 @@ export function firstFrameMarkup(refreshIcon: string): string {
     `<button class="kl-first-reload" type="button" disabled lang="th" aria-label="${escaped(reloadLabel)}">${icon}</button>` +
     `</header>` +
     `<main class="kl-first-body">` +
-    `<div class="kl-first-spinner" role="progressbar" lang="th" aria-label="${escaped(loadingLabel)}">` +
-    `<div class="kl-first-progress"><div class="kl-first-arc">` +
-    `<div class="kl-first-left"><div class="kl-first-circle"></div></div>` +
-    `<div class="kl-first-right"><div class="kl-first-circle"></div></div>` +
-    `</div></div>` +
-    `</div>` +
+    circularProgressMarkup(loadingLabel, 'th') +
     `</main>` +
     `</div>`
   );

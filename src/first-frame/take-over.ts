@@ -1,13 +1,10 @@
 import { firstFrameId } from './first-frame-markup.ts';
 
-/** Prefix of the first frame's keyframe names: `kl-first-expand-arc` stands in for `expand-arc`. */
-const keyframesPrefix = 'kl-first-';
-
 /**
  * Puts `page`, just appended to the document, in the place of the static first frame of
  * index.html. Both happen in the same task, before the next paint, so no frame shows both or
- * neither. The page's spinner goes on from the phase the static one had reached, so it does not
- * jump back to its start. The page marks the document busy again while it shows its own spinner.
+ * neither. The page's spinner (the same markup and keyframes) goes on from the phase the static
+ * one had reached, so it does not jump back to its start. The page marks the document busy again while it shows its own spinner.
  */
 export function takeOverFirstFrame(page: Element & { readonly updateComplete: Promise<unknown> }) {
   const frame = document.getElementById(firstFrameId);
@@ -15,7 +12,7 @@ export function takeOverFirstFrame(page: Element & { readonly updateComplete: Pr
   const startTimes = new Map<string, CSSNumberish>();
   for (const animation of frame.getAnimations({ subtree: true })) {
     if (animation instanceof CSSAnimation && animation.startTime !== null) {
-      startTimes.set(animation.animationName.replace(keyframesPrefix, ''), animation.startTime);
+      startTimes.set(animation.animationName, animation.startTime);
     }
   }
   frame.remove();

@@ -2,10 +2,11 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
-import '@material/web/button/filled-button.js';
-import '@material/web/progress/circular-progress.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
+import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
+import { circularProgressStyles } from '../ui/circular-progress.styles.ts';
 import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
@@ -31,6 +32,11 @@ import {
   retryLabel,
 } from './texts.ts';
 
+/** The loading state's spinner, the one the static first frame shows too. */
+const spinner = html`<div class="center">
+  ${unsafeHTML(circularProgressMarkup(loadingLabel, 'th'))}
+</div>`;
+
 /**
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
  * that follows the current catalogue download (spinner, retry button, or filter bar and list).
@@ -46,7 +52,7 @@ import {
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
-  static override styles = [iconButtonStyles, styles];
+  static override styles = [iconButtonStyles, circularProgressStyles, styles];
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
@@ -154,14 +160,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     const outcome = this.state.packages.outcome;
     switch (outcome.state) {
       case 'pending':
-        return html`<div class="center">
-          <md-circular-progress
-            indeterminate
-            lang="th"
-            aria-label=${loadingLabel}
-          ></md-circular-progress>
-        </div>`;
+        return spinner;
       case 'rejected':
+        if (this.showsSpinner()) {
+          void deferredElements().then(() => this.requestUpdate());
+          return spinner;
+        }
         return html`<div class="center">
           <md-filled-button class="retry" lang="th" @click=${this.handleReload}>
             ${retryLabel}
@@ -241,9 +245,18 @@ export class CatalogPage extends LitElement implements CatalogPageView {
    * region, which it is about to rebuild, so the sheet it opens is never announced as busy.
    */
   private markDocumentBusy() {
-    const loading = this.state.packages.outcome.state === 'pending';
-    if (loading && this.sheetOffer === undefined) document.body.setAttribute('aria-busy', 'true');
+    if (this.showsSpinner() && this.sheetOffer === undefined)
+      document.body.setAttribute('aria-busy', 'true');
     else document.body.removeAttribute('aria-busy');
+  }
+
+  /*
+   * The spinner shows while the download runs and, after a failure, until the retry button's
+   * module has arrived with the deferred elements, so the button never shows undrawn.
+   */
+  private showsSpinner(): boolean {
+    const { state } = this.state.packages.outcome;
+    return state === 'pending' || (state === 'rejected' && !customElements.get('md-filled-button'));
   }
 
   private focusRow(code: string) {
@@ -258,19 +271,10 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.state.reload();
   };
 
-  private readonly handleFilterChange = (event: FilterChangeEvent) => {
-    const { change } = event;
-    switch (change.filter) {
-      case 'days':
-        this.state.chooseDays(change.value);
-        break;
-      case 'budget':
-        this.state.chooseBudget(change.value);
-        break;
-      case 'savedOnly':
-        this.state.setSavedOnly(change.value);
-        break;
-    }
+  private readonly handleFilterChange = ({ change }: FilterChangeEvent) => {
+    if (change.filter === 'days') this.state.chooseDays(change.value);
+    else if (change.filter === 'budget') this.state.chooseBudget(change.value);
+    else this.state.setSavedOnly(change.value);
   };
 
   private readonly handleSheetMessage = (text: string) => {

@@ -181,6 +181,18 @@ describe('bookmarks', () => {
     await expect.poll(() => codes(element)).toEqual(['X30']);
   });
 
+  test('the saved-only chip is a toggle button, heard as pressed while it filters', async () => {
+    await loadedFilterPage();
+    const chip = (pressed: boolean) =>
+      page.getByRole('button', { name: 'โปรที่บันทึก', exact: true, pressed });
+    await expect.element(chip(false)).toBeVisible();
+    await chip(false).click();
+    await expect.element(chip(true)).toBeVisible();
+    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
+    await chip(true).click();
+    await expect.element(chip(false)).toBeVisible();
+  });
+
   test('a bookmark press is not a tap on the row', async () => {
     const element = await loadedFilterPage();
     await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();

@@ -1,11 +1,20 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/chips/filter-chip.js';
+import '@material/web/focus/md-focus-ring.js';
+import '@material/web/ripple/ripple.js';
 import type { Whole } from '../catalogue/catalogue-number.ts';
+import { filterChipStyles } from '../ui/filter-chip.styles.ts';
 import type { ChoiceEvent } from './choice-menu.ts';
 import './choice-menu.ts';
 import { budgetChoices, shownChoice, type Choice } from './filters.ts';
 import { budgetFilterName, savedOnlyLabel, validityFilterName } from './texts.ts';
+
+/** The selected chip's check mark, Material's own. */
+const checkIcon = html`<svg class="filter-chip-check" viewBox="0 0 18 18" aria-hidden="true">
+  <path
+    d="M6.75012 12.1274L3.62262 8.99988L2.55762 10.0574L6.75012 14.2499L15.7501 5.24988L14.6926 4.19238L6.75012 12.1274Z"
+  />
+</svg>`;
 
 /** One filter the user has just set, with its new value. */
 export type FilterChange =
@@ -33,19 +42,22 @@ export class FilterChangeEvent extends Event {
  */
 @customElement('kl-filter-bar')
 export class FilterBar extends LitElement {
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-wrap: wrap;
-      justify-content: flex-start;
-      align-items: center;
-      column-gap: 16px;
-      row-gap: 0;
-      max-width: 100%;
-      box-sizing: border-box;
-      padding: 8px 16px;
-    }
-  `;
+  static override styles = [
+    filterChipStyles,
+    css`
+      :host {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: flex-start;
+        align-items: center;
+        column-gap: 16px;
+        row-gap: 0;
+        max-width: 100%;
+        box-sizing: border-box;
+        padding: 8px 16px;
+      }
+    `,
+  ];
 
   /** The validity menu's entries, "any" first. */
   @property({ attribute: false }) validityChoices: readonly Choice[] = [];
@@ -60,13 +72,18 @@ export class FilterBar extends LitElement {
     return html`
       ${this.renderMenu('validity', validityFilterName, 'days', this.validityChoices, this.days)}
       ${this.renderMenu('budget', budgetFilterName, 'budget', budgetChoices, this.budget)}
-      <md-filter-chip
-        touch-target="wrapper"
+      <button
+        class="filter-chip"
         lang="th"
-        label=${savedOnlyLabel}
-        .selected=${this.savedOnly}
+        aria-pressed=${this.savedOnly ? 'true' : 'false'}
         @click=${this.handleChipClick}
-      ></md-filter-chip>
+      >
+        <md-ripple></md-ripple>
+        <md-focus-ring></md-focus-ring>
+        ${this.savedOnly ? checkIcon : nothing}<span class="filter-chip-label"
+          >${savedOnlyLabel}</span
+        >
+      </button>
     `;
   }
 
