@@ -8,6 +8,9 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The catalogue host is baked in at build time, so the test server's port must be known
   // before the test bundle is built; the global set-up starts the server on it.
   process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await freePort()}`;
+  // The browser tests' own server takes a free port too, so two runs on one machine (two
+  // clones, or this project beside another) never load each other's test files.
+  const browserServerPort = await freePort();
   return {
     plugins: kovalinkPlugins(),
     // Every package the app loads, bundled once before the first test file: a package first met
@@ -66,6 +69,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
               enabled: true,
               headless: true,
               screenshotFailures: false,
+              api: { port: browserServerPort, strictPort: true },
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath() },
                 contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
