@@ -17,7 +17,7 @@ function printed(text: string): string[] {
 }
 
 // The reader settles most kinds from the parsed values and the pins of the quick locator, the
-// rest with its exact scanner over the whole document. Each case here leads down one of those
+// rest with its exact locator over the whole document. Each case here leads down one of those
 // ways; all must agree with the literals.
 describe.each([
   ['no fraction anywhere', [element('150', '4'), element('99.5', '0.5')], ['150 4', '99.5 0.5']],
@@ -115,7 +115,7 @@ describe('days written with a fraction are refused on every path', () => {
   });
 });
 
-test('an integer beyond 2^53 keeps its digits when nothing else needs the scanner', () => {
+test('an integer beyond 2^53 keeps its digits when nothing else needs the exact locator', () => {
   const [p] = parseCatalogueText(`[${element('1234567890123456789', '4')}]`);
   expect(p?.price.value).toBe(1234567890123456789n);
 });

@@ -1,7 +1,7 @@
 import { CatalogueTypeError } from './catalogue-errors.ts';
-import { ScannedNumbers } from './literal-scanner.ts';
+import { ExactLocator } from './exact-locator.ts';
 import { NumberReader } from './number-reader.ts';
-import { PinnedFractions } from './pinned-fractions.ts';
+import { QuickLocator } from './quick-locator.ts';
 import type { Package } from './package.ts';
 import { packageFromElement } from './package-from-element.ts';
 import { decodeStrictUtf8 } from './strict-utf8.ts';
@@ -33,9 +33,9 @@ export function parseCatalogueText(text: string): Package[] {
   return quickPackages(text, elements) ?? exactPackages(text, elements);
 }
 
-/** Every element read with the exact scanner's literals. */
+/** Every element read with the exact locator's literals. */
 export function exactPackages(text: string, elements: readonly unknown[]): Package[] {
-  return packagesOf(elements, new NumberReader(new ScannedNumbers(text, elements.length)));
+  return packagesOf(elements, new NumberReader(new ExactLocator(text, elements.length)));
 }
 
 /**
@@ -44,7 +44,7 @@ export function exactPackages(text: string, elements: readonly unknown[]): Packa
  * whose error the exact way then raises with its own message.
  */
 export function quickPackages(text: string, elements: readonly unknown[]): Package[] | undefined {
-  const pins = PinnedFractions.of(text, elements);
+  const pins = QuickLocator.of(text, elements);
   if (!pins) return undefined;
   try {
     return packagesOf(elements, new NumberReader(pins));

@@ -2,12 +2,12 @@
  * The exact locator of the number reader: it walks JSON text that JSON.parse has accepted, token
  * by token, and records for each element object of the top-level array where the literal of the
  * last "price", "days" and "mbps" directly inside it starts. It reads any catalogue, so it is
- * the reference for the quick locator (pinned-fractions.ts) and the way taken whenever that one
+ * the reference for the quick locator (quick-locator.ts) and the way taken whenever that one
  * cannot pin every literal. Syntax is trusted, so it only tracks structure; any character up to
  * U+0020 outside strings is blank.
  */
 import { SLOTS, slotOf, type NumberKey } from './number-keys.ts';
-import { missingLiteral, type WrittenNumbers } from './number-reader.ts';
+import { missingLiteral, type NumberLocator } from './number-reader.ts';
 
 /** Where a literal stands in the text: none when the element's value under the key is no number. */
 const NO_LITERAL = -1;
@@ -25,7 +25,7 @@ const DIGIT_9 = 0x39;
 const SPACE = 0x20;
 
 /** The literals of the `count` elements of the top-level array, each read from the text. */
-export class ScannedNumbers implements WrittenNumbers {
+export class ExactLocator implements NumberLocator {
   /** Offsets of the literals, `index * SLOTS + slot`. */
   private readonly starts: Int32Array;
 

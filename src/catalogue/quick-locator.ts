@@ -3,17 +3,17 @@
  * is one of the few that two native regular-expression passes find (see FRACTIONS and
  * EXPONENTS), so it reads the text only around those: each hit under "price", "days" or "mbps"
  * is pinned to its element through the elements' "{" offsets. When the text does not let it
- * prove a pin, it declines, and the caller reads the document with the exact scanner.
+ * prove a pin, it declines, and the caller reads the document with the exact locator.
  */
 import { slotOf, SLOTS, type NumberKey } from './number-keys.ts';
-import type { WrittenNumbers } from './number-reader.ts';
+import type { NumberLocator } from './number-reader.ts';
 
 const QUOTE = 0x22;
 const COLON = 0x3a;
 const SPACE = 0x20;
 const BACKSLASH = 0x5c;
 
-/** The quick way cannot tell; the exact scanner must read the document. */
+/** The quick way cannot tell; the exact locator must read the document. */
 class NeedsExactReading extends Error {
   override readonly name = 'NeedsExactReading';
 }
@@ -23,14 +23,14 @@ class NeedsExactReading extends Error {
  * integer value was written whole. Knows no literal itself: asking for one (digits beyond 2^53,
  * a message) raises NeedsExactReading.
  */
-export class PinnedFractions implements WrittenNumbers {
+export class QuickLocator implements NumberLocator {
   private constructor(
     /** One flag per element and key, `index * SLOTS + slot`: 1 when written as a fraction. */
     private readonly fractions: Uint8Array,
   ) {}
 
   /** The pins of a document, or undefined when the text does not let every hit be pinned. */
-  static of(text: string, elements: readonly unknown[]): PinnedFractions | undefined {
+  static of(text: string, elements: readonly unknown[]): QuickLocator | undefined {
     if (text.includes('\\') && !keysWrittenPlainly(text)) return undefined;
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
@@ -57,7 +57,7 @@ export class PinnedFractions implements WrittenNumbers {
         fractions[element * SLOTS + slotOf(key)] = 1;
       }
     }
-    return new PinnedFractions(fractions);
+    return new QuickLocator(fractions);
   }
 
   writtenWhole(index: number, key: NumberKey): boolean {
@@ -65,7 +65,7 @@ export class PinnedFractions implements WrittenNumbers {
   }
 
   literal(): string | undefined {
-    throw new NeedsExactReading('Only the exact scanner keeps the literals');
+    throw new NeedsExactReading('Only the exact locator keeps the literals');
   }
 }
 
