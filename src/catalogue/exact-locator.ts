@@ -26,6 +26,7 @@ const SPACE = 0x20;
 
 /** The literals of the `count` elements of the top-level array, each read from the text. */
 export class ExactLocator implements NumberLocator {
+  readonly keepsLiterals = true;
   /** Offsets of the literals, `index * SLOTS + slot`. */
   private readonly starts: Int32Array;
 

@@ -13,6 +13,8 @@ import type { NumberKey } from './number-keys.ts';
  * JSON.parse forgets: 150.0 becomes 150, and digits beyond 2^53 are lost.
  */
 export interface NumberLocator {
+  /** Whether `literal` gives the literals; a locator that keeps none gives undefined for all. */
+  readonly keepsLiterals: boolean;
   /**
    * Whether the key's integer value was written whole (without fraction and exponent). Asked
    * only when the element holds a number under the key.
@@ -27,6 +29,13 @@ export interface NumberLocator {
  * value, `locator` how its literal looked.
  */
 export class NumberReader {
+  /**
+   * Whether a whole number beyond 2^53 was read while the locator keeps no literals: its digits
+   * are then those of the double, not of the text, and the document must be read again with a
+   * locator that keeps them.
+   */
+  digitsMissing = false;
+
   constructor(private readonly locator: NumberLocator) {}
 
   /**
@@ -61,6 +70,10 @@ export class NumberReader {
   private exactWhole(index: number, key: NumberKey, value: number): Whole {
     // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
     if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+    if (!this.locator.keepsLiterals) {
+      this.digitsMissing = true;
+      return BigInt(value);
+    }
     const literal = this.locator.literal(index, key);
     if (literal === undefined) throw missingLiteral(index, key);
     const exact = wholeFromLiteral(literal);

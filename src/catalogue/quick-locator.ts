@@ -13,25 +13,23 @@ const COLON = 0x3a;
 const SPACE = 0x20;
 const BACKSLASH = 0x5c;
 
-/** The quick way cannot tell; the exact locator must read the document. */
-class NeedsExactReading extends Error {
-  override readonly name = 'NeedsExactReading';
-}
-
 /**
  * The element keys whose integer value was written with a fraction or an exponent; every other
- * integer value was written whole. Knows no literal itself: asking for one (digits beyond 2^53,
- * a message) raises NeedsExactReading.
+ * integer value was written whole. Keeps no literal: a number that needs its digits (beyond 2^53)
+ * makes the reader note them missing, and a message that would quote one is never shown, as the
+ * quick way declines on every failure.
  */
 export class QuickLocator implements NumberLocator {
+  readonly keepsLiterals = false;
+
   private constructor(
     /** One flag per element and key, `index * SLOTS + slot`: 1 when written as a fraction. */
     private readonly fractions: Uint8Array,
   ) {}
 
-  /** The pins of a document, or undefined when the text does not let every hit be pinned. */
-  static of(text: string, elements: readonly unknown[]): QuickLocator | undefined {
-    if (text.includes('\\') && !keysWrittenPlainly(text)) return undefined;
+  /** The pins of a document, or 'declined' when the text does not let every hit be pinned. */
+  static of(text: string, elements: readonly unknown[]): QuickLocator | 'declined' {
+    if (text.includes('\\') && !keysWrittenPlainly(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
     for (const pattern of [FRACTIONS, EXPONENTS]) {
@@ -50,10 +48,10 @@ export class QuickLocator implements NumberLocator {
         if (key === undefined) continue;
 
         opens ??= elementOpenings(text, elements);
-        if (!opens) return undefined;
+        if (!opens) return 'declined';
         while (element + 1 < opens.length && (opens[element + 1] ?? 0) < start) element++;
         // A later value under the same key would be the one JSON.parse kept.
-        if (keyAfter(text, key, end) < (opens[element + 1] ?? text.length)) return undefined;
+        if (keyAfter(text, key, end) < (opens[element + 1] ?? text.length)) return 'declined';
         fractions[element * SLOTS + slotOf(key)] = 1;
       }
     }
@@ -64,8 +62,8 @@ export class QuickLocator implements NumberLocator {
     return this.fractions[index * SLOTS + slotOf(key)] === 0;
   }
 
-  literal(): string | undefined {
-    throw new NeedsExactReading('Only the exact locator keeps the literals');
+  literal(): undefined {
+    return undefined;
   }
 }
 
