@@ -6,8 +6,13 @@
  * cannot pin every literal. Syntax is trusted, so it only tracks structure; any character up to
  * U+0020 outside strings is blank.
  */
-import { SLOTS, slotOf, type NumberKey } from './number-keys.ts';
-import { missingLiteral, type NumberLocator } from './number-reader.ts';
+import {
+  missingLiteral,
+  SLOTS,
+  slotOf,
+  type NumberKey,
+  type NumberLocator,
+} from './number-reader.ts';
 
 /** Where a literal stands in the text: none when the element's value under the key is no number. */
 const NO_LITERAL = -1;

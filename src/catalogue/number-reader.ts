@@ -6,7 +6,17 @@ import {
   type Whole,
 } from './catalogue-number.ts';
 import { CatalogueTypeError } from './catalogue-errors.ts';
-import type { NumberKey } from './number-keys.ts';
+
+/** The keys whose number literals the locators record for each element. */
+export type NumberKey = 'price' | 'days' | 'mbps';
+
+/** Number keys per element in the locators' typed arrays. */
+export const SLOTS = 3;
+
+/** The position of a key among an element's slots; folds to a constant where the key is one. */
+export function slotOf(key: NumberKey): number {
+  return key === 'price' ? 0 : key === 'days' ? 1 : 2;
+}
 
 /**
  * What a locator learnt from the text about the literal under a number key of an element, which

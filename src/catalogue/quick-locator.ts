@@ -5,8 +5,7 @@
  * is pinned to its element through the elements' "{" offsets. When the text does not let it
  * prove a pin, it declines, and the caller reads the document with the exact locator.
  */
-import { slotOf, SLOTS, type NumberKey } from './number-keys.ts';
-import type { NumberLocator } from './number-reader.ts';
+import { slotOf, SLOTS, type NumberKey, type NumberLocator } from './number-reader.ts';
 
 const QUOTE = 0x22;
 const COLON = 0x3a;
