@@ -13,21 +13,27 @@ import {
   type NumberKey,
   type NumberLocator,
 } from './number-reader.ts';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  isDigit,
+  isNumberChar,
+  LOWER_E,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  POINT,
+  QUOTE,
+  SPACE,
+  UPPER_E,
+} from './json-characters.ts';
 
 /** Where a literal stands in the text: none when the element's value under the key is no number. */
 const NO_LITERAL = -1;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const MINUS = 0x2d;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const SPACE = 0x20;
 
 /** The literals of the `count` elements of the top-level array, each read from the text. */
 export class ExactLocator implements NumberLocator {
@@ -48,7 +54,7 @@ export class ExactLocator implements NumberLocator {
     let i = this.text.charCodeAt(start) === MINUS ? start + 1 : start;
     while (isDigit(this.text.charCodeAt(i))) i++;
     const next = this.text.charCodeAt(i);
-    return next !== 0x2e && (next | 0x20) !== 0x65;
+    return next !== POINT && next !== LOWER_E && next !== UPPER_E;
   }
 
   literal(index: number, key: NumberKey): string | undefined {
@@ -62,17 +68,6 @@ export class ExactLocator implements NumberLocator {
   private start(index: number, key: NumberKey): number {
     return this.starts[index * SLOTS + slotOf(key)] ?? NO_LITERAL;
   }
-}
-
-function isDigit(c: number): boolean {
-  return c >= DIGIT_0 && c <= DIGIT_9;
-}
-
-/** 0-9 . e E + - */
-function isNumberChar(c: number): boolean {
-  return (
-    (c >= DIGIT_0 && c <= DIGIT_9) || c === 0x2e || (c | 0x20) === 0x65 || c === 0x2b || c === MINUS
-  );
 }
 
 class LiteralScanner {

@@ -6,11 +6,17 @@
  * prove a pin, it declines, and the caller reads the document with the exact locator.
  */
 import { slotOf, SLOTS, type NumberKey, type NumberLocator } from './number-reader.ts';
-
-const QUOTE = 0x22;
-const COLON = 0x3a;
-const SPACE = 0x20;
-const BACKSLASH = 0x5c;
+import {
+  BACKSLASH,
+  COLON,
+  DIGIT_0,
+  DIGIT_9,
+  isNumberChar,
+  MINUS,
+  POINT,
+  QUOTE,
+  SPACE,
+} from './json-characters.ts';
 
 /**
  * The element keys whose integer value was written with a fraction or an exponent; every other
@@ -153,11 +159,11 @@ function isIntegerLiteral(text: string, start: number, end: number): boolean {
   let zeros = true;
   for (let i = start; i < end; i++) {
     const c = text.charCodeAt(i);
-    if (c === 0x2e) point = i;
-    else if (c >= 0x30 && c <= 0x39) {
+    if (c === POINT) point = i;
+    else if (c >= DIGIT_0 && c <= DIGIT_9) {
       digits++;
-      if (point >= 0 && c !== 0x30) zeros = false;
-    } else if (c !== 0x2d) return Number.isInteger(Number(text.slice(start, end)));
+      if (point >= 0 && c !== DIGIT_0) zeros = false;
+    } else if (c !== MINUS) return Number.isInteger(Number(text.slice(start, end)));
   }
   if (point < 0 || zeros) return true;
   return digits > 15 && Number.isInteger(Number(text.slice(start, end)));
@@ -172,10 +178,3 @@ function isIntegerLiteral(text: string, start: number, end: number): boolean {
 const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
 /** An exponent after a digit, except inside a word such as the code "D1E5". */
 const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
-
-/** 0-9 . e E + - */
-function isNumberChar(c: number): boolean {
-  return (
-    (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d
-  );
-}
