@@ -108,7 +108,7 @@ class LiteralScanner {
     if (text.charCodeAt(i) === CLOSE_BRACE) return i + 1;
     for (;;) {
       const keyEnd = this.stringEnd(i + 1);
-      const slot = this.slotOf(i + 1, keyEnd);
+      const slot = this.slotOfKeyAt(i + 1, keyEnd);
       i = this.skipBlank(this.skipBlank(keyEnd + 1) + 1);
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
@@ -133,7 +133,7 @@ class LiteralScanner {
   }
 
   /** The slot of a key whose characters lie between start and end, or -1 for other keys. */
-  private slotOf(start: number, end: number): number {
+  private slotOfKeyAt(start: number, end: number): number {
     const text = this.text;
     const length = end - start;
     if (length === 5) return text.startsWith('price', start) ? slotOf('price') : -1;
