@@ -1,5 +1,5 @@
 import { parse as losslessParse } from 'lossless-json';
-import { QuickLocator } from '../../src/catalogue/quick-locator.ts';
+import { QuickLocator } from '../../src/catalogue/numbers/quick-locator.ts';
 import { exactPackages, parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
 import { ms, ratios, timings, type BenchLine, type Timing } from '../measure.ts';
 

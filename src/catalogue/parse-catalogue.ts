@@ -1,7 +1,7 @@
 import { CatalogueFormatError, CatalogueTypeError } from './catalogue-errors.ts';
-import { ExactLocator } from './exact-locator.ts';
-import { NumberReader } from './number-reader.ts';
-import { QuickLocator } from './quick-locator.ts';
+import { ExactLocator } from './numbers/exact-locator.ts';
+import { NumberReader } from './numbers/number-reader.ts';
+import { QuickLocator } from './numbers/quick-locator.ts';
 import type { Package } from './package.ts';
 import { packageFromElement } from './package-from-element.ts';
 import { decodeStrictUtf8 } from './strict-utf8.ts';

@@ -4,8 +4,8 @@ import {
   wholeFromLiteral,
   type CatalogueNumber,
   type Whole,
-} from './catalogue-number.ts';
-import { CatalogueTypeError } from './catalogue-errors.ts';
+} from '../catalogue-number.ts';
+import { CatalogueTypeError } from '../catalogue-errors.ts';
 
 /** The keys whose number literals the locators record for each element. */
 export type NumberKey = 'price' | 'days' | 'mbps';

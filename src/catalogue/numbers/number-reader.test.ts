@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { CatalogueTypeError } from './catalogue-errors.ts';
-import { printNumber } from './catalogue-number.ts';
-import { parseCatalogueText } from './parse-catalogue.ts';
+import { CatalogueTypeError } from '../catalogue-errors.ts';
+import { printNumber } from '../catalogue-number.ts';
+import { parseCatalogueText } from '../parse-catalogue.ts';
 
 /** An element from raw JSON texts of its price, mbps and days, and extra raw entries. */
 function element(price: string, mbps: string, days = '30', extra = ''): string {
