@@ -44,7 +44,11 @@ export class NumberReader {
    * are then those of the double, not of the text, and the document must be read again with a
    * locator that keeps them.
    */
-  digitsMissing = false;
+  get digitsMissing(): boolean {
+    return this.missedDigits;
+  }
+
+  private missedDigits = false;
 
   constructor(private readonly locator: NumberLocator) {}
 
@@ -81,7 +85,7 @@ export class NumberReader {
     // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
     if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
     if (!this.locator.keepsLiterals) {
-      this.digitsMissing = true;
+      this.missedDigits = true;
       return BigInt(value);
     }
     const literal = this.locator.literal(index, key);
