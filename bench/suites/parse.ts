@@ -1,5 +1,5 @@
 import { parse as losslessParse } from 'lossless-json';
-import { PinnedFractions } from '../../src/catalogue/pinned-fractions.ts';
+import { QuickLocator } from '../../src/catalogue/numbers/quick-locator.ts';
 import { exactPackages, parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
 import { ms, ratios, timings, type BenchLine, type Timing } from '../measure.ts';
 
@@ -81,7 +81,7 @@ export default async function parseSuite(): Promise<BenchLine[]> {
   const others = timings(
     {
       baseline: () => JSON.parse(text),
-      locator: () => PinnedFractions.of(text, JSON.parse(text) as unknown[]),
+      locator: () => QuickLocator.of(text, JSON.parse(text) as unknown[]),
       exact: () => exactPackages(text, JSON.parse(text) as unknown[]),
       lossless: () => losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
       ...(withSource ? { reviver: () => JSON.parse(text, reviveKinds) } : {}),

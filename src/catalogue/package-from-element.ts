@@ -1,8 +1,7 @@
 import type { CatalogueNumber, Whole } from './catalogue-number.ts';
 import { CatalogueFormatError, CatalogueTypeError, type CatalogueKey } from './catalogue-errors.ts';
 import { Package } from './package.ts';
-import type { NumberKey } from './number-keys.ts';
-import type { NumberReader } from './number-reader.ts';
+import type { NumberKey, NumberReader } from './numbers/number-reader.ts';
 import { fitsSubscriptionCode } from './subscription-code.ts';
 
 type Element = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
-import { CatalogueTypeError } from './catalogue-errors.ts';
-import { ScannedNumbers } from './literal-scanner.ts';
-import { NumberReader } from './number-reader.ts';
-import { PinnedFractions } from './pinned-fractions.ts';
+import { CatalogueFormatError, CatalogueTypeError } from './catalogue-errors.ts';
+import { ExactLocator } from './numbers/exact-locator.ts';
+import { NumberReader } from './numbers/number-reader.ts';
+import { QuickLocator } from './numbers/quick-locator.ts';
 import type { Package } from './package.ts';
 import { packageFromElement } from './package-from-element.ts';
 import { decodeStrictUtf8 } from './strict-utf8.ts';
@@ -18,9 +18,8 @@ export function parseCatalogue(bytes: Uint8Array): Package[] {
  * The package list of an already decoded catalogue text.
  *
  * JSON.parse runs first: it rejects invalid text (an empty one too) with its SyntaxError, so the
- * locators may trust the syntax. The quick way is tried first; whatever it cannot vouch for, and
- * every failure, is read again the exact way, so that results and errors are always the exact
- * way's.
+ * locators may trust the syntax. The quick way is tried first; when it declines, the exact way
+ * reads the document again, so that results and errors are always the exact way's.
  */
 export function parseCatalogueText(text: string): Package[] {
   const value: unknown = JSON.parse(text);
@@ -30,27 +29,35 @@ export function parseCatalogueText(text: string): Package[] {
     );
   }
   const elements: readonly unknown[] = value;
-  return quickPackages(text, elements) ?? exactPackages(text, elements);
+  const quick = quickPackages(text, elements);
+  return quick === 'declined' ? exactPackages(text, elements) : quick;
 }
 
-/** Every element read with the exact scanner's literals. */
+/** Every element read with the exact locator's literals. */
 export function exactPackages(text: string, elements: readonly unknown[]): Package[] {
-  return packagesOf(elements, new NumberReader(new ScannedNumbers(text, elements.length)));
+  return packagesOf(elements, new NumberReader(new ExactLocator(text, elements.length)));
 }
 
 /**
- * Every element read with the quick locator's pins, or undefined when anything is unusual: the
- * pins cannot be proven, a number needs its literal (digits beyond 2^53), or an element fails,
- * whose error the exact way then raises with its own message.
+ * Every element read with the quick locator's pins, or 'declined' whenever the quick way cannot
+ * vouch for its result: the pins cannot be proven, a number needs its literal (digits beyond
+ * 2^53), or an element fails its checks (the pins hold only when every element is an object, and
+ * the error's message may quote a literal). Any other error is a fault and is passed on.
  */
-export function quickPackages(text: string, elements: readonly unknown[]): Package[] | undefined {
-  const pins = PinnedFractions.of(text, elements);
-  if (!pins) return undefined;
+export function quickPackages(text: string, elements: readonly unknown[]): Package[] | 'declined' {
+  const pins = QuickLocator.of(text, elements);
+  if (pins === 'declined') return 'declined';
+  const numbers = new NumberReader(pins);
+  let packages: Package[];
   try {
-    return packagesOf(elements, new NumberReader(pins));
-  } catch {
-    return undefined;
+    packages = packagesOf(elements, numbers);
+  } catch (error) {
+    if (error instanceof CatalogueTypeError || error instanceof CatalogueFormatError) {
+      return 'declined';
+    }
+    throw error;
   }
+  return numbers.digitsMissing ? 'declined' : packages;
 }
 
 function packagesOf(elements: readonly unknown[], numbers: NumberReader): Package[] {

@@ -208,7 +208,7 @@ test('the quick reader declines or agrees with the exact one on generated catalo
       const elements = JSON.parse(text) as unknown[];
       const exact = outcome(() => exactPackages(text, elements));
       const quick = quickPackages(text, elements);
-      if (quick === undefined) ways.declined++;
+      if (quick === 'declined') ways.declined++;
       else {
         ways.quick++;
         expect(exact).toEqual({ packages: quick });
@@ -222,4 +222,18 @@ test('the quick reader declines or agrees with the exact one on generated catalo
   expect(ways.quick).toBeGreaterThan(500);
   expect(ways.declined).toBeGreaterThan(500);
   expect(ways.failed).toBeGreaterThan(500);
+});
+
+test('a fault raised while the quick way reads is passed on, not taken for a decline', () => {
+  const text = '[{"code":"A1","price":150,"days":30,"mbps":4,"net":"4G","ussd":"*777*A1*5#"}]';
+  const fault = new RangeError('a fault in the reading');
+  // JSON.parse makes no getters; one that throws stands for a fault anywhere in the reading.
+  const elements = [
+    {
+      get code(): string {
+        throw fault;
+      },
+    },
+  ];
+  expect(() => quickPackages(text, elements)).toThrow(fault);
 });

@@ -2,30 +2,42 @@
  * The exact locator of the number reader: it walks JSON text that JSON.parse has accepted, token
  * by token, and records for each element object of the top-level array where the literal of the
  * last "price", "days" and "mbps" directly inside it starts. It reads any catalogue, so it is
- * the reference for the quick locator (pinned-fractions.ts) and the way taken whenever that one
+ * the reference for the quick locator (quick-locator.ts) and the way taken whenever that one
  * cannot pin every literal. Syntax is trusted, so it only tracks structure; any character up to
  * U+0020 outside strings is blank.
  */
-import { SLOTS, slotOf, type NumberKey } from './number-keys.ts';
-import { missingLiteral, type WrittenNumbers } from './number-reader.ts';
+import {
+  missingLiteral,
+  SLOTS,
+  slotOf,
+  type NumberKey,
+  type NumberLocator,
+} from './number-reader.ts';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  isDigit,
+  isNumberChar,
+  LOWER_E,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  POINT,
+  QUOTE,
+  SPACE,
+  UPPER_E,
+} from './json-characters.ts';
 
 /** Where a literal stands in the text: none when the element's value under the key is no number. */
 const NO_LITERAL = -1;
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const MINUS = 0x2d;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const SPACE = 0x20;
-
 /** The literals of the `count` elements of the top-level array, each read from the text. */
-export class ScannedNumbers implements WrittenNumbers {
+export class ExactLocator implements NumberLocator {
+  readonly keepsLiterals = true;
   /** Offsets of the literals, `index * SLOTS + slot`. */
   private readonly starts: Int32Array;
 
@@ -42,7 +54,7 @@ export class ScannedNumbers implements WrittenNumbers {
     let i = this.text.charCodeAt(start) === MINUS ? start + 1 : start;
     while (isDigit(this.text.charCodeAt(i))) i++;
     const next = this.text.charCodeAt(i);
-    return next !== 0x2e && (next | 0x20) !== 0x65;
+    return next !== POINT && next !== LOWER_E && next !== UPPER_E;
   }
 
   literal(index: number, key: NumberKey): string | undefined {
@@ -56,17 +68,6 @@ export class ScannedNumbers implements WrittenNumbers {
   private start(index: number, key: NumberKey): number {
     return this.starts[index * SLOTS + slotOf(key)] ?? NO_LITERAL;
   }
-}
-
-function isDigit(c: number): boolean {
-  return c >= DIGIT_0 && c <= DIGIT_9;
-}
-
-/** 0-9 . e E + - */
-function isNumberChar(c: number): boolean {
-  return (
-    (c >= DIGIT_0 && c <= DIGIT_9) || c === 0x2e || (c | 0x20) === 0x65 || c === 0x2b || c === MINUS
-  );
 }
 
 class LiteralScanner {
@@ -107,7 +108,7 @@ class LiteralScanner {
     if (text.charCodeAt(i) === CLOSE_BRACE) return i + 1;
     for (;;) {
       const keyEnd = this.stringEnd(i + 1);
-      const slot = this.slotOf(i + 1, keyEnd);
+      const slot = this.slotOfKeyAt(i + 1, keyEnd);
       i = this.skipBlank(this.skipBlank(keyEnd + 1) + 1);
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
@@ -132,7 +133,7 @@ class LiteralScanner {
   }
 
   /** The slot of a key whose characters lie between start and end, or -1 for other keys. */
-  private slotOf(start: number, end: number): number {
+  private slotOfKeyAt(start: number, end: number): number {
     const text = this.text;
     const length = end - start;
     if (length === 5) return text.startsWith('price', start) ? slotOf('price') : -1;

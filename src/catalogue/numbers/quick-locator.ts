@@ -3,35 +3,38 @@
  * is one of the few that two native regular-expression passes find (see FRACTIONS and
  * EXPONENTS), so it reads the text only around those: each hit under "price", "days" or "mbps"
  * is pinned to its element through the elements' "{" offsets. When the text does not let it
- * prove a pin, it declines, and the caller reads the document with the exact scanner.
+ * prove a pin, it declines, and the caller reads the document with the exact locator.
  */
-import { slotOf, SLOTS, type NumberKey } from './number-keys.ts';
-import type { WrittenNumbers } from './number-reader.ts';
-
-const QUOTE = 0x22;
-const COLON = 0x3a;
-const SPACE = 0x20;
-const BACKSLASH = 0x5c;
-
-/** The quick way cannot tell; the exact scanner must read the document. */
-class NeedsExactReading extends Error {
-  override readonly name = 'NeedsExactReading';
-}
+import { slotOf, SLOTS, type NumberKey, type NumberLocator } from './number-reader.ts';
+import {
+  BACKSLASH,
+  COLON,
+  DIGIT_0,
+  DIGIT_9,
+  isNumberChar,
+  MINUS,
+  POINT,
+  QUOTE,
+  SPACE,
+} from './json-characters.ts';
 
 /**
  * The element keys whose integer value was written with a fraction or an exponent; every other
- * integer value was written whole. Knows no literal itself: asking for one (digits beyond 2^53,
- * a message) raises NeedsExactReading.
+ * integer value was written whole. Keeps no literal: a number that needs its digits (beyond 2^53)
+ * makes the reader note them missing, and a message that would quote one is never shown, as the
+ * quick way declines on every failure.
  */
-export class PinnedFractions implements WrittenNumbers {
+export class QuickLocator implements NumberLocator {
+  readonly keepsLiterals = false;
+
   private constructor(
     /** One flag per element and key, `index * SLOTS + slot`: 1 when written as a fraction. */
     private readonly fractions: Uint8Array,
   ) {}
 
-  /** The pins of a document, or undefined when the text does not let every hit be pinned. */
-  static of(text: string, elements: readonly unknown[]): PinnedFractions | undefined {
-    if (text.includes('\\') && !keysWrittenPlainly(text)) return undefined;
+  /** The pins of a document, or 'declined' when the text does not let every hit be pinned. */
+  static of(text: string, elements: readonly unknown[]): QuickLocator | 'declined' {
+    if (text.includes('\\') && !keysWrittenPlainly(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
     for (const pattern of [FRACTIONS, EXPONENTS]) {
@@ -50,22 +53,22 @@ export class PinnedFractions implements WrittenNumbers {
         if (key === undefined) continue;
 
         opens ??= elementOpenings(text, elements);
-        if (!opens) return undefined;
+        if (!opens) return 'declined';
         while (element + 1 < opens.length && (opens[element + 1] ?? 0) < start) element++;
         // A later value under the same key would be the one JSON.parse kept.
-        if (keyAfter(text, key, end) < (opens[element + 1] ?? text.length)) return undefined;
+        if (keyAfter(text, key, end) < (opens[element + 1] ?? text.length)) return 'declined';
         fractions[element * SLOTS + slotOf(key)] = 1;
       }
     }
-    return new PinnedFractions(fractions);
+    return new QuickLocator(fractions);
   }
 
   writtenWhole(index: number, key: NumberKey): boolean {
     return this.fractions[index * SLOTS + slotOf(key)] === 0;
   }
 
-  literal(): string | undefined {
-    throw new NeedsExactReading('Only the exact scanner keeps the literals');
+  literal(): undefined {
+    return undefined;
   }
 }
 
@@ -156,11 +159,11 @@ function isIntegerLiteral(text: string, start: number, end: number): boolean {
   let zeros = true;
   for (let i = start; i < end; i++) {
     const c = text.charCodeAt(i);
-    if (c === 0x2e) point = i;
-    else if (c >= 0x30 && c <= 0x39) {
+    if (c === POINT) point = i;
+    else if (c >= DIGIT_0 && c <= DIGIT_9) {
       digits++;
-      if (point >= 0 && c !== 0x30) zeros = false;
-    } else if (c !== 0x2d) return Number.isInteger(Number(text.slice(start, end)));
+      if (point >= 0 && c !== DIGIT_0) zeros = false;
+    } else if (c !== MINUS) return Number.isInteger(Number(text.slice(start, end)));
   }
   if (point < 0 || zeros) return true;
   return digits > 15 && Number.isInteger(Number(text.slice(start, end)));
@@ -175,10 +178,3 @@ function isIntegerLiteral(text: string, start: number, end: number): boolean {
 const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
 /** An exponent after a digit, except inside a word such as the code "D1E5". */
 const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
-
-/** 0-9 . e E + - */
-function isNumberChar(c: number): boolean {
-  return (
-    (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d
-  );
-}

@@ -4,15 +4,27 @@ import {
   wholeFromLiteral,
   type CatalogueNumber,
   type Whole,
-} from './catalogue-number.ts';
-import { CatalogueTypeError } from './catalogue-errors.ts';
-import type { NumberKey } from './number-keys.ts';
+} from '../catalogue-number.ts';
+import { CatalogueTypeError } from '../catalogue-errors.ts';
+
+/** The keys whose number literals the locators record for each element. */
+export type NumberKey = 'price' | 'days' | 'mbps';
+
+/** Number keys per element in the locators' typed arrays. */
+export const SLOTS = 3;
+
+/** The position of a key among an element's slots; folds to a constant where the key is one. */
+export function slotOf(key: NumberKey): number {
+  return key === 'price' ? 0 : key === 'days' ? 1 : 2;
+}
 
 /**
  * What a locator learnt from the text about the literal under a number key of an element, which
  * JSON.parse forgets: 150.0 becomes 150, and digits beyond 2^53 are lost.
  */
-export interface WrittenNumbers {
+export interface NumberLocator {
+  /** Whether `literal` gives the literals; a locator that keeps none gives undefined for all. */
+  readonly keepsLiterals: boolean;
   /**
    * Whether the key's integer value was written whole (without fraction and exponent). Asked
    * only when the element holds a number under the key.
@@ -24,10 +36,21 @@ export interface WrittenNumbers {
 
 /**
  * Reads the numbers of the catalogue's elements as they were written: JSON.parse gives the
- * value, `written` how its literal looked.
+ * value, `locator` how its literal looked.
  */
 export class NumberReader {
-  constructor(private readonly written: WrittenNumbers) {}
+  /**
+   * Whether a whole number beyond 2^53 was read while the locator keeps no literals: its digits
+   * are then those of the double, not of the text, and the document must be read again with a
+   * locator that keeps them.
+   */
+  get digitsMissing(): boolean {
+    return this.missedDigits;
+  }
+
+  private missedDigits = false;
+
+  constructor(private readonly locator: NumberLocator) {}
 
   /**
    * The number under `key` of element `index`, whose value JSON.parse read as `value`: whole when
@@ -36,7 +59,7 @@ export class NumberReader {
    */
   read(index: number, key: NumberKey, value: number): CatalogueNumber {
     // A value that is not an integer can only have been written with a fraction or an exponent.
-    if (Number.isInteger(value) && this.written.writtenWhole(index, key)) {
+    if (Number.isInteger(value) && this.locator.writtenWhole(index, key)) {
       return whole(this.exactWhole(index, key, value));
     }
     if (!Number.isFinite(value)) throw this.outOfRange(index, key, 'a double');
@@ -49,19 +72,23 @@ export class NumberReader {
    * Raises a type error when it lies beyond signed 64 bits.
    */
   readWhole(index: number, key: NumberKey, value: number): Whole | undefined {
-    if (!Number.isInteger(value) || !this.written.writtenWhole(index, key)) return undefined;
+    if (!Number.isInteger(value) || !this.locator.writtenWhole(index, key)) return undefined;
     return this.exactWhole(index, key, value);
   }
 
   /** The literal as written, for messages; undefined when the key's value is no number. */
   literal(index: number, key: NumberKey): string | undefined {
-    return this.written.literal(index, key);
+    return this.locator.literal(index, key);
   }
 
   private exactWhole(index: number, key: NumberKey, value: number): Whole {
     // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
     if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
-    const literal = this.written.literal(index, key);
+    if (!this.locator.keepsLiterals) {
+      this.missedDigits = true;
+      return BigInt(value);
+    }
+    const literal = this.locator.literal(index, key);
     if (literal === undefined) throw missingLiteral(index, key);
     const exact = wholeFromLiteral(literal);
     if (exact === undefined) throw this.outOfRange(index, key, 'signed 64 bits');
@@ -70,7 +97,7 @@ export class NumberReader {
 
   private outOfRange(index: number, key: NumberKey, range: 'a double' | 'signed 64 bits') {
     return new CatalogueTypeError(
-      `Element ${index}: "${key}" ${this.written.literal(index, key) ?? ''} is out of range of ${range}`,
+      `Element ${index}: "${key}" ${this.locator.literal(index, key) ?? ''} is out of range of ${range}`,
       { index, key },
     );
   }

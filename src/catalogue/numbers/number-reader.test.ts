@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { CatalogueTypeError } from './catalogue-errors.ts';
-import { printNumber } from './catalogue-number.ts';
-import { parseCatalogueText } from './parse-catalogue.ts';
+import { CatalogueTypeError } from '../catalogue-errors.ts';
+import { printNumber } from '../catalogue-number.ts';
+import { parseCatalogueText } from '../parse-catalogue.ts';
 
 /** An element from raw JSON texts of its price, mbps and days, and extra raw entries. */
 function element(price: string, mbps: string, days = '30', extra = ''): string {
@@ -17,7 +17,7 @@ function printed(text: string): string[] {
 }
 
 // The reader settles most kinds from the parsed values and the pins of the quick locator, the
-// rest with its exact scanner over the whole document. Each case here leads down one of those
+// rest with its exact locator over the whole document. Each case here leads down one of those
 // ways; all must agree with the literals.
 describe.each([
   ['no fraction anywhere', [element('150', '4'), element('99.5', '0.5')], ['150 4', '99.5 0.5']],
@@ -115,7 +115,7 @@ describe('days written with a fraction are refused on every path', () => {
   });
 });
 
-test('an integer beyond 2^53 keeps its digits when nothing else needs the scanner', () => {
+test('an integer beyond 2^53 keeps its digits when nothing else needs the exact locator', () => {
   const [p] = parseCatalogueText(`[${element('1234567890123456789', '4')}]`);
   expect(p?.price.value).toBe(1234567890123456789n);
 });
