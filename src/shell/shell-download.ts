@@ -7,6 +7,7 @@ import {
 import { MAX_CATALOGUE_BYTES, type DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
+import { bytesOfBase64 } from './base64-bytes.ts';
 
 /** One download as the shell's plugin takes it. */
 export interface ShellDownloadOptions {
@@ -81,7 +82,7 @@ export async function downloadThroughShell(
   }
   const { status, body } = readReply(reply);
   if (status !== 200) throw new CatalogueHttpError(status);
-  return parseCatalogue(bytesOfBase64(body));
+  return parseCatalogue(bodyBytes(body));
 }
 
 /** `reply`, or a `ShellTimeoutError` once `limitMs` has passed; a late reply is dropped. */
@@ -123,14 +124,12 @@ function timeoutError(rejection: Error, limits: DownloadLimits): CatalogueTimeou
   return timeout;
 }
 
-function bytesOfBase64(base64: string): Uint8Array {
-  let binary: string;
+function bodyBytes(base64: string): Uint8Array {
   try {
-    binary = atob(base64);
+    return bytesOfBase64(base64);
   } catch (error) {
     throw new ShellDownloadError('The shell sent a catalogue body that is not base64', {
       cause: error,
     });
   }
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
