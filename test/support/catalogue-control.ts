@@ -45,5 +45,6 @@ async function post(path: string, body?: ResponseDescription): Promise<void> {
     path,
     body === undefined ? '' : JSON.stringify(body),
   );
-  if (answer.status < 200 || answer.status > 299) throw new Error(`Catalogue server ${path}: ${answer.body}`);
+  if (answer.status < 200 || answer.status > 299)
+    throw new Error(`Catalogue server ${path}: ${answer.body}`);
 }
