@@ -60,3 +60,19 @@ test('with the chunks gone for good, the app reloads once only and its retry sta
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   expect(seen.documents).toBe(2);
 });
+
+test('a drop-down tapped after its menu failed to load asks for it again and opens', async ({
+  page,
+}) => {
+  let gone = true;
+  const seen = await chunksGoneWhile(page, () => gone);
+  await page.goto(appOrigin());
+  await expect.poll(() => seen.documents).toBe(2);
+  // The second document's idle load has failed too, and it has not reloaded for it.
+  await expect.poll(() => seen.missing).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  gone = false;
+  await validityMenu(page).click();
+  await expect(page.getByRole('option', { name: '7 วัน', exact: true })).toBeVisible();
+  expect(seen.documents).toBe(2);
+});
