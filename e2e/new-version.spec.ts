@@ -17,13 +17,17 @@ const deferredChunk = /\/assets\/deferred-[^/]*\.js$/;
  * files, while `gone()` holds; counts the documents the tab loads.
  */
 async function chunksGoneWhile(page: Page, gone: (documents: number) => boolean) {
-  const seen = { documents: 0, missing: 0 };
+  // Chunks refused, in all and since the latest document began.
+  const seen = { documents: 0, missing: 0, missingInLatest: 0 };
   page.on('request', (request) => {
-    if (request.resourceType() === 'document') seen.documents++;
+    if (request.resourceType() !== 'document') return;
+    seen.documents++;
+    seen.missingInLatest = 0;
   });
   await page.route(deferredChunk, async (route) => {
     if (!gone(seen.documents)) return route.continue();
     seen.missing++;
+    seen.missingInLatest++;
     return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
   });
   return seen;
@@ -53,7 +57,7 @@ test('with the chunks gone for good, the app reloads once only and its retry sta
   await page.goto(appOrigin());
   await expect.poll(() => seen.documents).toBe(2);
   // The second document's own failed chunk, which must not reload it again.
-  await expect.poll(() => seen.missing).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => seen.missingInLatest).toBeGreaterThan(0);
   await expect(retryButton(page)).toBeVisible();
   await controlCatalogue(page, 'default', { body: sampleOffers });
   await retryButton(page).click();
@@ -69,7 +73,7 @@ test('a drop-down tapped after its menu failed to load asks for it again and ope
   await page.goto(appOrigin());
   await expect.poll(() => seen.documents).toBe(2);
   // The second document's idle load has failed too, and it has not reloaded for it.
-  await expect.poll(() => seen.missing).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => seen.missingInLatest).toBeGreaterThan(0);
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   gone = false;
   await validityMenu(page).click();
