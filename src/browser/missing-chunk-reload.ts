@@ -45,7 +45,9 @@ export function reloadOnMissingChunk(): void {
       build: import.meta.url,
       storage: () => sessionStorage,
       online: navigator.onLine,
-      userActivated: navigator.userActivation.isActive,
+      // Older Safari and Firefox lack it: there a reload is only ever the one per build.
+      userActivated:
+        (navigator as { userActivation?: UserActivation }).userActivation?.isActive === true,
     });
     if (reload) location.reload();
   });
