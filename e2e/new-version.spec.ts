@@ -80,3 +80,17 @@ test('a drop-down tapped after its menu failed to load asks for it again and ope
   await expect(page.getByRole('option', { name: '7 วัน', exact: true })).toBeVisible();
   expect(seen.documents).toBe(2);
 });
+
+test('an offer tapped after the one reload, its sheet still gone, reloads again for the tap', async ({
+  page,
+}) => {
+  const seen = await chunksGoneWhile(page, (documents) => documents <= 2);
+  await page.goto(appOrigin());
+  await expect.poll(() => seen.documents).toBe(2);
+  await expect.poll(() => seen.missingInLatest).toBeGreaterThan(0);
+  await page.getByText('฿49 · 7 วัน').click();
+  await expect.poll(() => seen.documents).toBe(3);
+  await page.getByText('฿49 · 7 วัน').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByText('*777*D7*1#')).toBeVisible();
+});
