@@ -2,6 +2,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/lib/chromium-path.mjs';
 import { freePort } from './scripts/lib/free-port.mjs';
+import { catalogueControl } from './test/support/catalogue-control-command.ts';
 import { kovalinkPlugins } from './vite.config.ts';
 
 export default defineConfig(async (): Promise<ViteUserConfig> => {
@@ -70,6 +71,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
               headless: true,
               screenshotFailures: false,
               api: { port: browserServerPort, strictPort: true },
+              commands: { catalogueControl },
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath() },
                 contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },

@@ -12,6 +12,7 @@ import { figureLine } from '../bench/runner/report.mjs';
 /** Every suite, in the order a full run takes them. @type {Record<string, () => Promise<Suite>>} */
 const suites = {
   parse: async () => (await import('../bench/runner/suites/parse.mjs')).default,
+  base64: async () => (await import('../bench/runner/suites/base64.mjs')).default,
   rows: async () => (await import('../bench/runner/suites/rows.mjs')).default,
   fling: async () => (await import('../bench/runner/suites/fling.mjs')).default,
   arrival: async () => (await import('../bench/runner/suites/arrival.mjs')).default,

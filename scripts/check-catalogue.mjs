@@ -5,8 +5,8 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parse as locateSyntaxError } from 'lossless-json';
 import { runnerImport } from 'vite';
+import { locateJsonSyntaxError } from './lib/json-syntax-error.mjs';
 
 /** @typedef {typeof import('../src/catalogue/parse-catalogue.ts')} ParseCatalogueModule */
 
@@ -65,23 +65,29 @@ function describe(error, bytes) {
 }
 
 /**
- * JSON.parse, which the app's parser runs, names no place for most syntax errors; lossless-json
+ * JSON.parse, which the app's parser runs, names no place for most syntax errors; the locator
  * reads the same grammar and says where it breaks.
  * @param {SyntaxError} error
  * @param {string} text
  */
 function syntaxError(error, text) {
-  try {
-    locateSyntaxError(text);
-  } catch (located) {
-    const match = /^(.*) at position (\d+)$/.exec(located instanceof Error ? located.message : '');
-    if (match) {
-      const position = Number(match[2]);
-      const before = text.slice(0, position);
-      const line = before.split('\n').length;
-      const column = position - before.lastIndexOf('\n');
-      return `line ${line}, column ${column}: not valid JSON: ${match[1]}`;
-    }
+  const located = locateJsonSyntaxError(text);
+  if (located === undefined) return `not valid JSON: ${error.message}`;
+  const { line, column } = lineAndColumn(text, located.position);
+  return `line ${line}, column ${column}: not valid JSON: ${located.message}`;
+}
+
+/**
+ * Line and column, both from 1, of a position in `text`; CR LF, LF and CR alone each end a line.
+ * @param {string} text
+ * @param {number} position
+ */
+function lineAndColumn(text, position) {
+  let line = 1;
+  let lineStart = 0;
+  for (const { index } of text.slice(0, position).matchAll(/\r\n?|\n/g)) {
+    line++;
+    lineStart = index + (text.startsWith('\r\n', index) ? 2 : 1);
   }
-  return `not valid JSON: ${error.message}`;
+  return { line, column: position - lineStart + 1 };
 }

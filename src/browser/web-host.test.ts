@@ -8,6 +8,7 @@ import {
   STORE_FAILED,
   STORE_UNREADABLE,
 } from '../host/host-errors.ts';
+import { SavedCodesSync } from '../screen/saved-codes-sync.ts';
 import { FullStorage, MemoryStorage } from './testing/memory-storage.ts';
 import { WebHost } from './web-host.ts';
 
@@ -38,10 +39,38 @@ describe('WebHost saved codes', () => {
     expect(await host.invoke('saved')).toEqual([]);
   });
 
+  test.each<[string, string, string[]]>([
+    [
+      'numbers, null and an object before two codes',
+      '[1,null,{"a":1},"D1B2","D3K1"]',
+      ['D1B2', 'D3K1'],
+    ],
+    ['a number between a repeated code', '["A1",2,"A1"]', ['A1', 'A1']],
+    ['a list inside the list', '[["A1"],"B2"]', ['B2']],
+    ['no text at all', '[1,true]', []],
+  ])('a stored list with %s answers its texts in order', async (_case, stored, codes) => {
+    const storage = new MemoryStorage();
+    storage.setItem(key, stored);
+    expect(await hostOver(storage).invoke('saved')).toEqual(codes);
+    expect(storage.getItem(key)).toBe(stored);
+  });
+
+  test('after a partly unreadable list, a bookmark change keeps its codes', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(key, '[1,null,{"a":1},"D1B2","D3K1"]');
+    const sync = new SavedCodesSync(hostOver(storage), {
+      isAttached: () => true,
+      redraw: (change) => change(),
+    });
+    // As at start-up, a failed "saved" does not keep the change below from being made.
+    await sync.load().catch(() => undefined);
+    sync.toggle('D1A4', false);
+    await vi.waitFor(() => expect(storage.getItem(key)).toBe('["D1B2","D3K1","D1A4"]'));
+  });
+
   test.each([
     ['text that is not JSON', '[A1'],
     ['a JSON object', '{"codes":["A1"]}'],
-    ['a list holding a number', '["A1",2]'],
     ['a JSON text', '"A1"'],
     ['JSON null', 'null'],
   ])('stored %s is unreadable and is left in place', async (_case, stored) => {

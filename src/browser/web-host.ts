@@ -81,8 +81,9 @@ export class WebHost implements HostChannel {
       throw unreadable(stored, error);
     }
     // The stored text stays as it is: the next "save" replaces it.
-    if (!isTextList(codes)) throw unreadable(stored, null);
-    return codes;
+    if (!Array.isArray(codes)) throw unreadable(stored, null);
+    // A list damaged in part still holds the user's codes; dropping the rest keeps them.
+    return codes.filter((code): code is string => typeof code === 'string');
   }
 
   private save(codes: readonly string[]): void {
@@ -120,9 +121,8 @@ function badArgument(message: string): HostError {
 }
 
 function unreadable(stored: string, cause: unknown): HostError {
-  return new HostError(
-    STORE_UNREADABLE,
-    'The saved codes in storage are not a JSON list of texts',
-    { stored, cause },
-  );
+  return new HostError(STORE_UNREADABLE, 'The saved codes in storage are not a JSON list', {
+    stored,
+    cause,
+  });
 }

@@ -1,4 +1,4 @@
-/** The host could not read the saved codes it keeps: they are not a JSON list of texts. */
+/** The host could not read the saved codes it keeps: they are not a JSON list. */
 export const STORE_UNREADABLE = 'STORE_UNREADABLE';
 /** The host could not read or write its storage at all (quota reached, storage disabled). */
 export const STORE_FAILED = 'STORE_FAILED';

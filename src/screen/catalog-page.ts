@@ -7,6 +7,7 @@ import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
 import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
 import { circularProgressStyles } from '../ui/circular-progress.styles.ts';
+import { filledButtonStyles } from '../ui/filled-button.styles.ts';
 import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
@@ -52,7 +53,7 @@ const spinner = html`<div class="center">
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
-  static override styles = [iconButtonStyles, circularProgressStyles, styles];
+  static override styles = [iconButtonStyles, filledButtonStyles, circularProgressStyles, styles];
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;
@@ -162,14 +163,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       case 'pending':
         return spinner;
       case 'rejected':
-        if (this.showsSpinner()) {
-          void deferredElements().then(() => this.requestUpdate());
-          return spinner;
-        }
+        // Drawn in CSS: the button needs no chunk that could be late, or missing.
         return html`<div class="center">
-          <md-filled-button class="retry" lang="th" @click=${this.handleReload}>
-            ${retryLabel}
-          </md-filled-button>
+          <button class="retry filled-button" lang="th" @click=${this.handleReload}>
+            <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
+            <span class="filled-button-label">${retryLabel}</span>
+          </button>
         </div>`;
       case 'fulfilled':
         return this.renderLoaded(outcome.value);
@@ -250,13 +249,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     else document.body.removeAttribute('aria-busy');
   }
 
-  /*
-   * The spinner shows while the download runs and, after a failure, until the retry button's
-   * module has arrived with the deferred elements, so the button never shows undrawn.
-   */
   private showsSpinner(): boolean {
-    const { state } = this.state.packages.outcome;
-    return state === 'pending' || (state === 'rejected' && !customElements.get('md-filled-button'));
+    return this.state.packages.outcome.state === 'pending';
   }
 
   private focusRow(code: string) {

@@ -3,6 +3,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { deferredElements } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
 
@@ -104,6 +105,20 @@ export class ChoiceMenu extends LitElement {
 
   // The menu keeps its own open state: it closes itself on a pick, on Escape or outside.
   private handleButtonClick() {
+    if (customElements.get('md-menu')) {
+      this.toggleMenu();
+      return;
+    }
+    // The menu's module is late or failed to load: the tap asks for it again and opens the menu
+    // once it is there. A load that fails again reloads the app (`missing-chunk-reload.ts`).
+    void deferredElements()
+      .catch(() => undefined)
+      .then(() => {
+        if (customElements.get('md-menu')) this.toggleMenu();
+      });
+  }
+
+  private toggleMenu() {
     const menu = this.menu;
     if (menu) menu.open = !menu.open;
   }

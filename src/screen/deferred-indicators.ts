@@ -1,7 +1,6 @@
 /*
- * The busy bar, the retry button and the tooltips, in a chunk of their own that
- * `deferred-loading.ts` loads after the menus.
+ * The busy bar and the tooltips, in a chunk of their own that `deferred-loading.ts` loads after
+ * the menus.
  */
-import '@material/web/button/filled-button.js';
 import '@material/web/progress/linear-progress.js';
 import '../ui/tooltip.ts';

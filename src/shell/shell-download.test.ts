@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { catalogueText } from '../../test/support/catalogue-fixture.ts';
 import {
   CatalogueFormatError,
@@ -11,6 +11,7 @@ import { downloadPackages } from '../catalogue/fetch-packages.ts';
 import {
   downloadThroughShell,
   ShellDownloadError,
+  ShellTimeoutError,
   type KovalinkCataloguePlugin,
   type ShellDownloadOptions,
 } from './shell-download.ts';
@@ -143,5 +144,41 @@ describe('downloadThroughShell', () => {
     await expect(downloadThroughShell(url, limits, plugin)).rejects.toBeInstanceOf(
       ShellDownloadError,
     );
+  });
+});
+
+describe('downloadThroughShell when the shell never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts a download on a bridge that never settles, noting when the page's promise does. */
+  function hangingDownload() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { plugin } = shellAnswering(() => new Promise(() => {}));
+    const outcome = downloadThroughShell(url, limits, plugin).then(
+      () => 'resolved' as const,
+      (error: unknown) => error,
+    );
+    let settled = false;
+    void outcome.finally(() => (settled = true));
+    return { outcome, settled: () => settled };
+  }
+
+  test('it waits the three limits together, 6 s here, and 5 s more for the reply', async () => {
+    const download = hangingDownload();
+    await vi.advanceTimersByTimeAsync(10_999);
+    expect(download.settled()).toBe(false);
+  });
+
+  test('it fails with a shell timeout at 11 s', async () => {
+    const download = hangingDownload();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(download.settled()).toBe(true);
+    const failure = await download.outcome;
+    expect(failure).toBeInstanceOf(ShellTimeoutError);
+    expect(failure).toMatchObject({
+      message: 'The shell did not finish the download within 11000 ms',
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
 import { MAX_CATALOGUE_BYTES, type DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
+import { bytesOfBase64 } from './base64-bytes.ts';
 
 /** One download as the shell's plugin takes it. */
 export interface ShellDownloadOptions {
@@ -31,16 +32,32 @@ export interface KovalinkCataloguePlugin {
 
 const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
 
-/** The shell answered with something that is not a download result. */
+/** The shell's download failed on the page's side of the bridge: a reply that is not one, or none. */
 export class ShellDownloadError extends Error {
-  override readonly name = 'ShellDownloadError';
+  override readonly name: string = 'ShellDownloadError';
 }
+
+/** The shell gave no answer within the page's own deadline. */
+export class ShellTimeoutError extends ShellDownloadError {
+  override readonly name = 'ShellTimeoutError';
+
+  constructor(readonly limitMs: number) {
+    super(`The shell did not finish the download within ${limitMs} ms`);
+  }
+}
+
+/**
+ * What the page allows beyond the three limits of the shell's downloader: the time to encode the
+ * body and carry it over the bridge. A bridge that loses the call still ends in a failure.
+ */
+const REPLY_MARGIN_MS = 5_000;
 
 /**
  * One download of the catalogue at `url` through the shell. It fails as the browser's download
  * does: "Catalog unavailable" for a status other than 200, a timeout error for a passed limit,
  * a too-large error past the size limit, and the parser's own errors for the body; any other
- * failure is passed on as the shell raised it.
+ * failure is passed on as the shell raised it. The shell keeps the three limits; the page's own
+ * deadline, their sum and a margin, ends a call that the bridge never answers.
  */
 export async function downloadThroughShell(
   url: URL,
@@ -49,12 +66,15 @@ export async function downloadThroughShell(
 ): Promise<Package[]> {
   let reply: unknown;
   try {
-    reply = await plugin.download({
-      url: url.href,
-      connectTimeoutMs: limits.connectMs,
-      headTimeoutMs: limits.headMs,
-      bodyTimeoutMs: limits.bodyMs,
-    });
+    reply = await withinDeadline(
+      limits.connectMs + limits.headMs + limits.bodyMs + REPLY_MARGIN_MS,
+      plugin.download({
+        url: url.href,
+        connectTimeoutMs: limits.connectMs,
+        headTimeoutMs: limits.headMs,
+        bodyTimeoutMs: limits.bodyMs,
+      }),
+    );
   } catch (error) {
     if (hasCode(error, 'TIMEOUT')) throw timeoutError(error, limits);
     if (hasCode(error, 'TOO_LARGE')) throw new CatalogueTooLargeError(MAX_CATALOGUE_BYTES);
@@ -62,7 +82,20 @@ export async function downloadThroughShell(
   }
   const { status, body } = readReply(reply);
   if (status !== 200) throw new CatalogueHttpError(status);
-  return parseCatalogue(bytesOfBase64(body));
+  return parseCatalogue(bodyBytes(body));
+}
+
+/** `reply`, or a `ShellTimeoutError` once `limitMs` has passed; a late reply is dropped. */
+async function withinDeadline<T>(limitMs: number, reply: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ShellTimeoutError(limitMs)), limitMs);
+  });
+  try {
+    return await Promise.race([reply, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function readReply(reply: unknown): { status: number; body: string } {
@@ -91,14 +124,12 @@ function timeoutError(rejection: Error, limits: DownloadLimits): CatalogueTimeou
   return timeout;
 }
 
-function bytesOfBase64(base64: string): Uint8Array {
-  let binary: string;
+function bodyBytes(base64: string): Uint8Array {
   try {
-    binary = atob(base64);
+    return bytesOfBase64(base64);
   } catch (error) {
     throw new ShellDownloadError('The shell sent a catalogue body that is not base64', {
       cause: error,
     });
   }
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }

@@ -1,4 +1,5 @@
 import { request } from 'node:https';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
   startCatalogueServer,
@@ -68,4 +69,91 @@ test('control requests with the start-up secret, and calls from the process itse
   expect(JSON.parse(log.body)).toHaveLength(2);
   server.reset();
   expect(await catalogue()).toBe('["demo"]');
+});
+
+/**
+ * The status of the answer to a POST whose body is never ended after its first `bytes`: a server
+ * that reads to the end before it answers never answers it.
+ */
+function statusWithBodyOpen(path: string, headers: Record<string, string>, bytes: number) {
+  return new Promise<number>((resolve, reject) => {
+    const outgoing = request(`${server.origin}${path}`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:3000', ...headers },
+      rejectUnauthorized: false,
+    });
+    outgoing.on('response', (response) => {
+      resolve(response.statusCode ?? 0);
+      outgoing.destroy();
+    });
+    outgoing.on('error', reject);
+    outgoing.write(Buffer.alloc(bytes, 0x20));
+  });
+}
+
+test('a control request without the secret is refused before its body is read', async () => {
+  expect(await statusWithBodyOpen('/__control/default', {}, 1024)).toBe(403);
+});
+
+test('a control body past 1 MiB is refused without reading to its end', async () => {
+  const headers = { 'x-control-secret': server.controlSecret };
+  expect(await statusWithBodyOpen('/__control/default', headers, 1024 * 1024 + 1)).toBe(413);
+  expect(await catalogue()).toBe('["demo"]');
+});
+
+test('a release with a broken escape is a bad request, not a server error', async () => {
+  const headers = { 'x-control-secret': server.controlSecret };
+  expect((await send('POST', '/__control/release/%E0%A4%A', headers)).status).toBe(400);
+});
+
+test('a file address with a broken escape is a bad request, not a server error', async () => {
+  const files = await startCatalogueServer({
+    staticRoot: fileURLToPath(new URL('.', import.meta.url)),
+  });
+  try {
+    const answer = await new Promise<number>((resolve, reject) => {
+      request(`${files.origin}/%zz.ts`, { rejectUnauthorized: false }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(answer).toBe(400);
+  } finally {
+    await files.close();
+  }
+});
+
+test('a preflight for a control endpoint is not approved, one for the catalogue is', async () => {
+  const preflight = (path: string) =>
+    new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+      const outgoing = request(
+        `${server.origin}${path}`,
+        {
+          method: 'OPTIONS',
+          headers: {
+            origin: 'http://localhost:3000',
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'x-control-secret',
+            'access-control-request-private-network': 'true',
+          },
+          rejectUnauthorized: false,
+        },
+        (response) => {
+          response.resume();
+          resolve(response);
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+  const control = await preflight('/__control/default');
+  expect(control.statusCode).toBe(403);
+  expect(control.headers['access-control-allow-headers']).toBeUndefined();
+  expect(control.headers['access-control-allow-methods']).toBeUndefined();
+  expect(control.headers['access-control-allow-private-network']).toBeUndefined();
+  const catalogueAsked = await preflight('/packages.json');
+  expect(catalogueAsked.statusCode).toBe(204);
+  expect(catalogueAsked.headers['access-control-allow-private-network']).toBe('true');
 });

@@ -84,6 +84,41 @@ test.each([
     '[]\n[]',
     "line 2, column 1: not valid JSON: Expected end of input but got '['",
   ],
+  [
+    'a raw line break inside a string, shown escaped',
+    '[\n  {"code": "A\n1"}\n]',
+    "line 2, column 14: not valid JSON: Invalid character '\\n'",
+  ],
+  [
+    'an error under 10,000 levels of nesting',
+    '['.repeat(10_000) + '1,]' + ']'.repeat(9_999),
+    "line 1, column 10003: not valid JSON: Array item expected but got ']'",
+  ],
+  [
+    'a file that ends inside 10,000 levels of nesting, at its end',
+    '['.repeat(10_000),
+    "line 1, column 10001: not valid JSON: Array item or end of array ']' expected but reached end of input",
+  ],
+  [
+    'a file cut short after a line break, at its end',
+    '[{"code": "A1",\n',
+    'line 2, column 1: not valid JSON: Quoted object key expected but reached end of input',
+  ],
+  [
+    'lines broken by CR alone',
+    '[\r  {"code": "A1",}\r]',
+    "line 2, column 17: not valid JSON: Quoted object key expected but got '}'",
+  ],
+  [
+    'lines broken by CR LF',
+    '[\r\n\r\n  {"code": "A1",}\r\n]',
+    "line 3, column 17: not valid JSON: Quoted object key expected but got '}'",
+  ],
+  [
+    'a repeated key before the error, which JSON.parse allows',
+    '[{"code": "A1", "code": "B2", "price": 1,}]',
+    "line 1, column 42: not valid JSON: Quoted object key expected but got '}'",
+  ],
 ])('%s', async (_, text, line) => {
   const file = await fixture('failing.json', text);
   const result = await check(file);

@@ -1,5 +1,7 @@
 import { inject } from 'vitest';
+import { commands } from 'vitest/browser';
 import type { CatalogueRequestLog, ResponseDescription } from './catalogue-server.mjs';
+import type {} from './catalogue-control-command.ts';
 
 export type { CatalogueRequestLog, ResponseDescription };
 
@@ -31,25 +33,18 @@ export const catalogueServer = {
 
   /** The requests for /packages.json seen since the last reset. */
   async log(): Promise<CatalogueRequestLog[]> {
-    const response = await fetch(`${catalogueServer.origin}/__control/log`, {
-      cache: 'no-store',
-      headers: controlHeaders(),
-    });
-    if (!response.ok) throw new Error(`Catalogue server log: status ${response.status}`);
-    return (await response.json()) as CatalogueRequestLog[];
+    const answer = await commands.catalogueControl('GET', '/__control/log');
+    if (answer.status !== 200) throw new Error(`Catalogue server log: status ${answer.status}`);
+    return JSON.parse(answer.body) as CatalogueRequestLog[];
   },
 };
 
 async function post(path: string, body?: ResponseDescription): Promise<void> {
-  const response = await fetch(`${catalogueServer.origin}${path}`, {
-    method: 'POST',
-    cache: 'no-store',
-    headers: controlHeaders(),
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Catalogue server ${path}: ${await response.text()}`);
-}
-
-function controlHeaders(): Record<string, string> {
-  return { 'x-control-secret': inject('catalogueControlSecret') };
+  const answer = await commands.catalogueControl(
+    'POST',
+    path,
+    body === undefined ? '' : JSON.stringify(body),
+  );
+  if (answer.status < 200 || answer.status > 299)
+    throw new Error(`Catalogue server ${path}: ${answer.body}`);
 }

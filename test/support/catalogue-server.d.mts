@@ -63,5 +63,7 @@ export interface CatalogueServer extends CatalogueServerControl {
 
 /** The request header that carries the control secret. */
 export const CONTROL_SECRET_HEADER: 'x-control-secret';
+/** The most a control request's body may hold, in bytes. */
+export const MAX_CONTROL_BODY_BYTES: number;
 
 export function startCatalogueServer(options?: CatalogueServerOptions): Promise<CatalogueServer>;

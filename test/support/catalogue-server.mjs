@@ -36,6 +36,12 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
 export const CONTROL_SECRET_HEADER = 'x-control-secret';
 
 /**
+ * The most a control body may hold. The largest description the tests send, a catalogue of
+ * 2,000 offers, is about a quarter of it; a larger body is refused rather than held.
+ */
+export const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
+
+/**
  * @param {string | string[] | undefined} given
  * @param {string} secret
  */
@@ -132,7 +138,12 @@ export async function startCatalogueServer({
     response.setHeader('cache-control', 'no-store');
     response.setHeader('access-control-allow-origin', origin ?? '*');
     response.setHeader('vary', 'Origin');
+    const path = new URL(request.url ?? '/', 'https://catalogue.invalid').pathname;
+    const isControl = path.startsWith('/__control/');
     if (request.method === 'OPTIONS') {
+      // The secret's holders steer from this process or with a client that sends no preflight;
+      // approving one would let any page that learnt the secret steer from the browser.
+      if (isControl) return refuse(response, 403, 'Control takes no cross-origin requests');
       response.writeHead(204, {
         'access-control-allow-methods': 'GET, POST, OPTIONS',
         'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '',
@@ -142,8 +153,7 @@ export async function startCatalogueServer({
       response.end();
       return;
     }
-    const path = new URL(request.url ?? '/', 'https://catalogue.invalid').pathname;
-    if (path.startsWith('/__control/')) return handleControl(request, response, path);
+    if (isControl) return handleControl(request, response, path);
     if (path === '/packages.json') return serveCatalogue(request, response);
     if (root !== undefined) return serveStatic(root, path, request, response);
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
@@ -156,12 +166,17 @@ export async function startCatalogueServer({
    * @param {string} path
    */
   async function handleControl(request, response, path) {
-    // Read first: a refusal sent with the body unread would cut the connection.
-    const body = await readText(request);
+    // The secret before the body: a request without it gets no byte of its body held.
     if (!sameText(request.headers[CONTROL_SECRET_HEADER], controlSecret)) {
-      response.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
-      response.end(`Control needs the server's secret in the ${CONTROL_SECRET_HEADER} header`);
-      return;
+      return refuse(
+        response,
+        403,
+        `Control needs the server's secret in the ${CONTROL_SECRET_HEADER} header`,
+      );
+    }
+    const body = await readText(request, MAX_CONTROL_BODY_BYTES);
+    if (body === undefined) {
+      return refuse(response, 413, `A control body holds at most ${MAX_CONTROL_BODY_BYTES} bytes`);
     }
     const json = () => /** @type {ResponseDescription} */ (JSON.parse(body || '{}'));
     if (request.method === 'GET' && path === '/__control/log') {
@@ -174,7 +189,9 @@ export async function startCatalogueServer({
     else if (path === '/__control/default') control.setDefault(json());
     else if (path === '/__control/enqueue') control.enqueue(json());
     else if (path.startsWith('/__control/release/')) {
-      control.release(decodeURIComponent(path.slice('/__control/release/'.length)));
+      const name = decoded(path.slice('/__control/release/'.length));
+      if (name === undefined) return badEscape(response);
+      control.release(name);
     } else {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       response.end(`Unknown control ${path}`);
@@ -304,7 +321,8 @@ class Holds {
  * @param {ServerResponse} response
  */
 async function serveStatic(root, path, request, response) {
-  const relative = decodeURIComponent(path === '/' ? '/index.html' : path);
+  const relative = decoded(path === '/' ? '/index.html' : path);
+  if (relative === undefined) return badEscape(response);
   const file = resolve(join(root, relative));
   const inside = file === root || file.startsWith(root + sep);
   const found = inside && (await stat(file).catch(() => null));
@@ -382,14 +400,63 @@ function sleep(ms, onClose) {
 }
 
 /**
+ * The body as text, or undefined once it passes `maxBytes`; the rest is then left unread.
  * @param {IncomingMessage} request
- * @returns {Promise<string>}
+ * @param {number} maxBytes
+ * @returns {Promise<string | undefined>}
  */
-async function readText(request) {
-  /** @type {Buffer[]} */
-  const chunks = [];
-  for await (const chunk of request) chunks.push(/** @type {Buffer} */ (chunk));
-  return Buffer.concat(chunks).toString('utf8');
+function readText(request, maxBytes) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    /** @param {Buffer} chunk */
+    const take = (chunk) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        // Not destroyed: that would cut the connection before the refusal is sent.
+        request.off('data', take);
+        request.pause();
+        resolve(undefined);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', take);
+    request.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.once('error', reject);
+  });
+}
+
+/**
+ * Answers `status` and closes the connection after it, so that a body left unread is never
+ * taken in.
+ * @param {ServerResponse} response
+ * @param {number} status
+ * @param {string} message
+ */
+function refuse(response, status, message) {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+  response.end(message);
+}
+
+/**
+ * A path piece with its percent-escapes decoded, or undefined when one is malformed.
+ * @param {string} piece
+ */
+function decoded(piece) {
+  try {
+    return decodeURIComponent(piece);
+  } catch (error) {
+    if (error instanceof URIError) return undefined;
+    throw error;
+  }
+}
+
+/** @param {ServerResponse} response */
+function badEscape(response) {
+  response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end('The address holds a malformed percent-escape');
 }
 
 /** @param {string} host */
