@@ -2,8 +2,10 @@ import 'virtual:kovalink-theme.css';
 import './theme/typography.css';
 import './first-frame/first-frame.css';
 import { browserServices } from './browser/browser-services.ts';
+import { reloadOnMissingChunk } from './browser/missing-chunk-reload.ts';
+import { registerOfflineStart } from './browser/offline-start.ts';
 import { takeOverFirstFrame } from './first-frame/take-over.ts';
-import type { CatalogPageServices } from './screen/catalog-page-state.ts';
+import type { CatalogPageServices } from './catalog-page-services.ts';
 import './screen/catalog-page.ts';
 import { inNativeShell } from './shell/native-shell.ts';
 
@@ -17,6 +19,10 @@ export function main(): void {
     // The bridge library comes only with the shell, which serves it from the phone itself.
     void import('./shell/shell-services.ts').then(({ shellServices }) => showPage(shellServices()));
   } else {
+    // A repeat visit starts offline from the service worker's copy; a visit that outlives its
+    // version reloads into the current one when a file of its own has gone.
+    reloadOnMissingChunk();
+    registerOfflineStart();
     showPage(browserServices());
   }
 }

@@ -1,16 +1,10 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
-import type { HostChannel } from '../host/host-channel.ts';
+import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { AsyncValue } from './async-value.ts';
 import { SavedCodesSync } from './saved-codes-sync.ts';
 import { checkFailedMessage, goneMessage } from './texts.ts';
-
-/** What the page state needs from outside: the catalogue download and the native host. */
-export interface CatalogPageServices {
-  readonly fetchPackages: () => Promise<readonly Package[]>;
-  readonly host: HostChannel;
-}
 
 /** What the page state asks of the element that draws it. */
 export interface CatalogPageView extends ReactiveControllerHost {

@@ -12,11 +12,8 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
-import {
-  _CatalogPageState,
-  type CatalogPageServices,
-  type CatalogPageView,
-} from './catalog-page-state.ts';
+import type { CatalogPageServices } from '../catalog-page-services.ts';
+import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { styles } from './catalog-page.styles.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';

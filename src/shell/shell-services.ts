@@ -1,6 +1,6 @@
 import { catalog } from '../catalogue/catalog.ts';
 import { DOWNLOAD_LIMITS } from '../catalogue/download-limits.ts';
-import type { CatalogPageServices } from '../screen/catalog-page-state.ts';
+import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { routeBackButton } from './back-button.ts';
 import { CapacitorHost } from './capacitor-host.ts';
 import { downloadThroughShell } from './shell-download.ts';
