@@ -3,6 +3,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { OutsidePress } from '../ui/outside-press.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
 
@@ -58,6 +59,18 @@ export class ChoiceMenu extends LitElement {
   @state() private expanded = false;
 
   @query('md-menu') private readonly menu?: MdMenu;
+  @query('md-outlined-button') private readonly button?: HTMLElement;
+
+  // The menu's own outside click would close it and still reach what lies under the tap.
+  private readonly outsidePress = new OutsidePress(
+    () => [this.menu, this.button].filter((part) => part !== undefined),
+    () => this.menu?.close(),
+  );
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.outsidePress.stop();
+  }
 
   override render() {
     const shownLabel = this.labels[this.shown] ?? '';
@@ -102,7 +115,8 @@ export class ChoiceMenu extends LitElement {
     `;
   }
 
-  // The menu keeps its own open state: it closes itself on a pick, on Escape or outside.
+  // The menu keeps its own open state: it closes itself on a pick, on Escape, on a tap outside
+  // (which does nothing else) or when the focus leaves it.
   private handleButtonClick() {
     const menu = this.menu;
     if (menu) menu.open = !menu.open;
@@ -110,10 +124,12 @@ export class ChoiceMenu extends LitElement {
 
   private handleOpening() {
     this.expanded = true;
+    this.outsidePress.start();
   }
 
   private handleClosing() {
     this.expanded = false;
+    this.outsidePress.stop();
   }
 
   // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;
