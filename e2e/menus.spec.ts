@@ -118,3 +118,49 @@ function centre(box: { x: number; y: number; width: number; height: number } | n
   if (!box) throw new Error('no box');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+test.describe('the back action with a menu open', () => {
+  test.beforeEach(async ({ page }) => {
+    await controlCatalogue(page, 'reset');
+    await controlCatalogue(page, 'default', { body: offers });
+    await page.goto(appOrigin());
+    await expect(page.getByRole('listitem')).not.toHaveCount(0);
+  });
+
+  test('closes the menu and stays on the page', async ({ page }) => {
+    const before = await page.evaluate(() => ({ length: history.length, state: history.state }));
+    await openValidityMenu(page);
+    await page.goBack();
+    await expect(validityMenu(page)).toBeHidden();
+    await expect(validityButton(page)).toHaveAttribute('aria-expanded', 'false');
+    expect(page.url()).toBe(`${appOrigin()}/`);
+    expect(await page.evaluate(() => history.state)).toEqual(before.state);
+    // A second back leaves the page as it would have without the menu.
+    await page.goBack();
+    await expect(page).not.toHaveURL(`${appOrigin()}/`);
+  });
+
+  const closings: { by: string; close: (page: Page) => Promise<void> }[] = [
+    { by: 'a pick', close: (page) => page.getByRole('option', { name: '2 วัน' }).click() },
+    { by: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    { by: 'a tap outside', close: (page) => page.mouse.click(300, 800) },
+  ];
+  for (const { by, close } of closings) {
+    test(`closed by ${by}, it takes its history entry off again`, async ({ page }) => {
+      const before = await page.evaluate(() => history.state as unknown);
+      let lengthAfterFirst = 0;
+      for (let round = 0; round < 3; round++) {
+        await openValidityMenu(page);
+        await close(page);
+        await expect(validityMenu(page)).toBeHidden();
+        await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual(before);
+        const length = await page.evaluate(() => history.length);
+        if (round === 0) lengthAfterFirst = length;
+        expect(length).toBe(lengthAfterFirst);
+      }
+      // And the back action then leaves the page: no entry of the menu is left behind.
+      await page.goBack();
+      await expect(page).not.toHaveURL(`${appOrigin()}/`);
+    });
+  }
+});

@@ -3,6 +3,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { HistoryEntry } from '../ui/history-entry.ts';
 import { OutsidePress } from '../ui/outside-press.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
@@ -67,9 +68,12 @@ export class ChoiceMenu extends LitElement {
     () => this.menu?.close(),
   );
 
+  // The back action closes the open menu before it can leave the page, as it closes the sheet.
+  private readonly historyEntry = new HistoryEntry('klMenu', () => this.menu?.close());
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.outsidePress.stop();
+    this.closed();
   }
 
   override render() {
@@ -125,11 +129,19 @@ export class ChoiceMenu extends LitElement {
   private handleOpening() {
     this.expanded = true;
     this.outsidePress.start();
+    this.historyEntry.push();
   }
 
   private handleClosing() {
     this.expanded = false;
+    this.closed();
+  }
+
+  /** Whatever closed the menu (a pick, Escape, a tap outside, back, removal). */
+  private closed() {
     this.outsidePress.stop();
+    const entry = this.historyEntry;
+    void entry.drop().then(() => entry.release());
   }
 
   // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;

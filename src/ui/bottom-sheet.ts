@@ -4,7 +4,7 @@ import '@material/web/elevation/elevation.js';
 import { deepActiveElement, tabbableElements } from './focus.ts';
 import { styles } from './bottom-sheet.styles.ts';
 import { SheetDragController } from './sheet-drag-controller.ts';
-import { SheetHistoryEntry } from './sheet-history.ts';
+import { HistoryEntry } from './history-entry.ts';
 import { SheetMotion } from './sheet-motion.ts';
 
 type Phase = 'closed' | 'open' | 'closing';
@@ -58,7 +58,7 @@ export class KlBottomSheet extends LitElement {
   private settleClosed: () => void = () => undefined;
   private previousFocus?: Element | null;
   private readonly motion = new SheetMotion(this, () => ({ sheet: this.sheet, scrim: this.scrim }));
-  private readonly historyEntry = new SheetHistoryEntry(() => void this.leave(true));
+  private readonly historyEntry = new HistoryEntry('klSheet', () => void this.leave(true));
   private readonly dragging = new SheetDragController(this, {
     parts: () => {
       const sheet = this.sheet;
