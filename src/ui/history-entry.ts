@@ -7,22 +7,29 @@ function isEntryState(value: unknown, kind: HistoryEntryKind): boolean {
 
 /**
  * The popstate handlers of the entries that are on the history; each says whether the event
- * was its own. Listening once, at load, puts them ahead of the page's own listeners, so a
- * back that only takes an entry off reaches nobody else.
+ * was its own. One capturing listener on the window, added with the first entry (no back can
+ * concern one before), which stops a back that only took an entry off from reaching anyone
+ * else.
  */
 const popStateHandlers = new Set<(event: PopStateEvent) => boolean>();
-window.addEventListener(
-  'popstate',
-  (event) => {
-    for (const handler of popStateHandlers) {
-      if (handler(event)) {
-        event.stopImmediatePropagation();
-        return;
+let listening = false;
+
+function listenForPopState(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      for (const handler of popStateHandlers) {
+        if (handler(event)) {
+          event.stopImmediatePropagation();
+          return;
+        }
       }
-    }
-  },
-  { capture: true },
-);
+    },
+    { capture: true },
+  );
+}
 
 /**
  * The one history entry of an open sheet or menu, so that the system back action closes it
@@ -41,6 +48,7 @@ export class HistoryEntry {
 
   /** Pushes the entry (`{[kind]: true}`) and starts listening for the back action. */
   push(): void {
+    listenForPopState();
     history.pushState({ [this.kind]: true }, '');
     this.owned = true;
     popStateHandlers.add(this.handlePopState);
