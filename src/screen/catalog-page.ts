@@ -196,16 +196,16 @@ export class CatalogPage extends LitElement implements CatalogPageView {
           .savedOnly=${state.savedOnly}
           @kl-filter-change=${this.handleFilterChange}
         ></kl-filter-bar>
+        ${
+          state.busy
+            ? html`<md-linear-progress
+                indeterminate
+                lang="th"
+                aria-label=${checkingLabel}
+              ></md-linear-progress>`
+            : nothing
+        }
       </div>
-      ${
-        state.busy
-          ? html`<md-linear-progress
-              indeterminate
-              lang="th"
-              aria-label=${checkingLabel}
-            ></md-linear-progress>`
-          : nothing
-      }
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
