@@ -83,7 +83,7 @@ export class KlBottomSheet extends LitElement {
     super.disconnectedCallback();
     if (this.phase === 'closed') return;
     // Taken off the page while open or leaving: no animation, but no stray history entry.
-    const historySettled = this.phase === 'open' ? this.historyEntry.drop() : Promise.resolve();
+    const historySettled = this.historyEntry.drop();
     this.teardown();
     void historySettled.then(() => this.historyEntry.release());
   }

@@ -39,6 +39,7 @@ function listenForPopState(): void {
 export class HistoryEntry {
   private owned = false;
   private ownBackArrived?: () => void;
+  private dropping?: Promise<void>;
 
   /** `onBack`: the back action has taken the entry off; what it stands for should close. */
   constructor(
@@ -56,14 +57,19 @@ export class HistoryEntry {
 
   /** Takes the entry off, if still there; resolves once the browser has done so. */
   drop(): Promise<void> {
+    if (this.dropping) return this.dropping;
     if (!this.owned) return Promise.resolve();
     this.owned = false;
     // Something pushed an entry above this one: going back would undo that instead.
     if (!isEntryState(history.state, this.kind)) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.ownBackArrived = resolve;
+    this.dropping = new Promise((resolve) => {
+      this.ownBackArrived = () => {
+        this.dropping = undefined;
+        resolve();
+      };
       history.back();
     });
+    return this.dropping;
   }
 
   /** Stops listening, unless the back that `drop` started has yet to arrive. */

@@ -44,7 +44,12 @@ export class OutsidePress {
   private readonly handle = (event: Event) => {
     if (event.type === 'pointerdown' && event instanceof PointerEvent) {
       const path = event.composedPath();
-      if (this.inside().some((target) => path.includes(target))) return;
+      if (this.inside().some((target) => path.includes(target))) {
+        // A press inside ends whatever an earlier outside press left pending.
+        this.pressing.clear();
+        this.clickPending = false;
+        return;
+      }
       this.pressing.add(event.pointerId);
       this.clickPending = true;
     } else if (event instanceof PointerEvent && event.type === 'pointerup') {
