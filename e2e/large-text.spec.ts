@@ -72,11 +72,11 @@ function glyphs(textRoot: Locator): Promise<{ text: string; glyphs: Glyph[] }> {
       }
       text += content;
     }
-    return { text: text.trim() === text ? text : text, glyphs: found };
+    return { text, glyphs: found };
   });
 }
 
-/** The glyphs of `textRoot` that stand, even in part, outside `box`. */
+/** The characters of the glyphs that stand, even in part, outside `box`. */
 function outside(
   found: readonly Glyph[],
   box: { x: number; y: number; width: number; height: number },
@@ -121,6 +121,39 @@ for (const viewport of cases) {
           expect(drawn.glyphs.length, labels[i]).toBeGreaterThan(0);
           expect(outside(drawn.glyphs, await boxOf(outline)), labels[i]).toEqual([]);
         }
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the sheet buttons grow around their labels, their boxes still apart', async ({
+      browser,
+    }) => {
+      const { context, page } = await newPage(browser, viewport);
+      try {
+        await controlCatalogue(page, 'default', { body: sampleOffers });
+        await page.goto(appOrigin());
+        await scaleText(page, viewport.text);
+        await page.getByRole('listitem').first().getByRole('button').first().click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog).toBeVisible();
+        // Measured at rest, once the sheet has slid in.
+        await dialog.evaluate(async (sheet) => {
+          await Promise.all(sheet.getAnimations().map((animation) => animation.finished));
+        });
+        const outlines = [];
+        for (const name of ['เปิดหน้ากดโทร', 'คัดลอกรหัส']) {
+          const button = page.getByRole('button', { name, exact: true });
+          await expect(button).toBeVisible();
+          const outline = await boxOf(await outlineOf(button));
+          const drawn = await glyphs(page.getByText(name, { exact: true }));
+          expect(drawn.glyphs.length, name).toBeGreaterThan(0);
+          expect(outside(drawn.glyphs, outline), name).toEqual([]);
+          outlines.push(outline);
+        }
+        const [dial, copy] = outlines;
+        if (!dial || !copy) throw new Error('missing button');
+        expect(copy.y - (dial.y + dial.height)).toBe(8);
       } finally {
         await context.close();
       }
