@@ -33,6 +33,7 @@ export const styles = css`
    * scrolled under it, it takes the app bar's scrolled-under colour at the same pace.
    */
   .pinned {
+    position: relative;
     flex: none;
     display: flex;
     flex-direction: column;
@@ -48,9 +49,18 @@ export const styles = css`
       transition-duration: 0s;
     }
   }
+  /* The busy bar lies over the band's lower padding, so showing it moves nothing. */
   md-linear-progress {
-    width: 100%;
-    flex: none;
+    position: absolute;
+    left: 0;
+    right: 0;
+    bottom: 0;
+  }
+  /* A label that does not fit the line wraps inside the page's margins (large text, zoom). */
+  .retry {
+    max-width: 100%;
+    text-wrap: wrap;
+    text-align: center;
   }
   .empty {
     flex: 1;

@@ -68,6 +68,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   @query('kl-snackbar') private readonly snackbar?: KlSnackbar;
   @query('kl-bottom-sheet') private readonly sheet?: KlBottomSheet;
   @query('.list') private readonly list?: HTMLElement;
+  @query('.frame') private readonly frame?: HTMLElement;
 
   private pageState?: _CatalogPageState;
   private readonly indicators = new SharedIndicators(this, {
@@ -114,16 +115,18 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.sheetOffer = offer;
     await this.updateComplete;
     if (!this.sheet) throw new Error('The package sheet is missing.');
-    await this.sheet.show();
+    // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
+    await this.sheet.show({
+      background: this.frame,
+      returnFocus: () => this.rowToFocus(offer.code),
+    });
     this.sheetOffer = undefined;
-    await this.updateComplete;
-    this.focusRow(offer.code);
   }
 
   override render() {
     const sheetOffer = this.sheetOffer;
     return html`
-      <div class="frame" ?inert=${sheetOffer !== undefined}>
+      <div class="frame">
         <kl-top-app-bar ?scrolled=${this.listScrolled}>
           <span slot="headline" lang="th">${appBarTitle}</span>
           <kl-tooltip slot="actions" text=${reloadLabel}>
@@ -189,16 +192,16 @@ export class CatalogPage extends LitElement implements CatalogPageView {
           .savedOnly=${state.savedOnly}
           @kl-filter-change=${this.handleFilterChange}
         ></kl-filter-bar>
+        ${
+          state.busy
+            ? html`<md-linear-progress
+                indeterminate
+                lang="th"
+                aria-label=${checkingLabel}
+              ></md-linear-progress>`
+            : nothing
+        }
       </div>
-      ${
-        state.busy
-          ? html`<md-linear-progress
-              indeterminate
-              lang="th"
-              aria-label=${checkingLabel}
-            ></md-linear-progress>`
-          : nothing
-      }
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
@@ -250,12 +253,11 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     return this.state.packages.outcome.state === 'pending';
   }
 
-  private focusRow(code: string) {
+  private rowToFocus(code: string): HTMLElement | undefined {
     const row = [...this.renderRoot.querySelectorAll<HTMLElement>('.row')].find(
       (candidate) => candidate.dataset['code'] === code,
     );
-    // The list stays where it was: focus must not scroll it.
-    (row?.querySelector<HTMLElement>('.row-main') ?? this.list)?.focus({ preventScroll: true });
+    return row?.querySelector<HTMLElement>('.row-main') ?? this.list;
   }
 
   private readonly handleReload = () => {

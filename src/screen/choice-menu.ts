@@ -3,6 +3,8 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { HistoryEntry } from '../ui/history-entry.ts';
+import { OutsidePress } from '../ui/outside-press.ts';
 import { deferredElements } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
@@ -59,6 +61,21 @@ export class ChoiceMenu extends LitElement {
   @state() private expanded = false;
 
   @query('md-menu') private readonly menu?: MdMenu;
+  @query('md-outlined-button') private readonly button?: HTMLElement;
+
+  // The menu's own outside click would close it and still reach what lies under the tap.
+  private readonly outsidePress = new OutsidePress(
+    () => [this.menu, this.button].filter((part) => part !== undefined),
+    () => this.menu?.close(),
+  );
+
+  // The back action closes the open menu before it can leave the page, as it closes the sheet.
+  private readonly historyEntry = new HistoryEntry('klMenu', () => this.menu?.close());
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.closed();
+  }
 
   override render() {
     const shownLabel = this.labels[this.shown] ?? '';
@@ -103,7 +120,8 @@ export class ChoiceMenu extends LitElement {
     `;
   }
 
-  // The menu keeps its own open state: it closes itself on a pick, on Escape or outside.
+  // The menu keeps its own open state: it closes itself on a pick, on Escape, on a tap outside
+  // (which does nothing else) or when the focus leaves it.
   private handleButtonClick() {
     if (customElements.get('md-menu')) {
       this.toggleMenu();
@@ -125,10 +143,20 @@ export class ChoiceMenu extends LitElement {
 
   private handleOpening() {
     this.expanded = true;
+    this.outsidePress.start();
+    this.historyEntry.push();
   }
 
   private handleClosing() {
     this.expanded = false;
+    this.closed();
+  }
+
+  /** Whatever closed the menu (a pick, Escape, a tap outside, back, removal). */
+  private closed() {
+    this.outsidePress.stop();
+    const entry = this.historyEntry;
+    void entry.drop().then(() => entry.release());
   }
 
   // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;

@@ -13,7 +13,8 @@ import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.
 /**
  * The content of the package sheet: one offer with its subscription code, a button that asks
  * the host to open the dialler with it and one that copies it. Neither button closes the sheet
- * or guards against repeated presses; each press runs its action once more.
+ * or guards against repeated presses; each press runs its action once more. The two buttons
+ * stand one under the other, each in a 48 px box of its own that is all its touch area.
  */
 @customElement('kl-package-sheet')
 export class PackageSheet extends LitElement {
@@ -65,6 +66,8 @@ export class PackageSheet extends LitElement {
     .invisible::before {
       content: attr(data-code-point);
     }
+    /* Each button in a 48 px box of its own, its outline centred: the boxes touch, so the two
+       touch areas meet without overlapping and the outlines stand 8 px apart. */
     md-filled-button,
     md-outlined-button {
       width: 100%;
@@ -87,11 +90,13 @@ export class PackageSheet extends LitElement {
       ${offer.bonus.map((line) => html`<p class="bonus" lang="th">${line}</p>`)}
       <div class="gap"></div>
       <p class="ussd">${codePieces(offer.ussd).map(this.renderCodePiece)}</p>
-      <md-filled-button has-icon lang="th" @click=${this.handleDial}>
+      <md-filled-button has-icon touch-target="wrapper" lang="th" @click=${this.handleDial}>
         <md-icon slot="icon">${callIcon}</md-icon>
         ${dialLabel}
       </md-filled-button>
-      <md-outlined-button lang="th" @click=${this.handleCopy}>${copyLabel}</md-outlined-button>
+      <md-outlined-button touch-target="wrapper" lang="th" @click=${this.handleCopy}>
+        ${copyLabel}
+      </md-outlined-button>
     `;
   }
 

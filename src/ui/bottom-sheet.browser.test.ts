@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import {
-  closeSheet,
   mountSheet,
   settled,
   sheetLabel as label,
@@ -27,7 +26,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   // Closed properly, so that its history clean-up is over before the next test.
   const sheet = document.querySelector('kl-bottom-sheet');
-  if (sheet) await closeSheet(sheet);
+  if (sheet) await sheet.close();
   document.body.replaceChildren();
 });
 
@@ -82,6 +81,45 @@ describe('kl-bottom-sheet', () => {
     expect(back).not.toHaveBeenCalled();
     expect(history.state).toEqual(pageState);
     expect(pagePops).toBe(0);
+  });
+
+  test('close() resolves once the sheet has closed, at once when it is closed', async () => {
+    const parts = await mountSheet();
+    await parts.open();
+    await parts.sheet.close();
+    expect(parts.sheet.open).toBe(false);
+    expect(parts.dialog.checkVisibility()).toBe(false);
+    expect(parts.closeEvents()).toBe(1);
+    expect(history.state).toEqual(pageState);
+    await parts.sheet.close();
+    expect(parts.closeEvents()).toBe(1);
+  });
+
+  test('makes the page behind it inert while open and gives focus back once, where told', async () => {
+    const parts = await mountSheet();
+    const focusCalls = vi.spyOn(parts.other, 'focus');
+    const { closed } = await parts.open({
+      background: parts.pageContent,
+      returnFocus: () => parts.other,
+    });
+    expect(parts.pageContent.inert).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await closed;
+    expect(parts.pageContent.inert).toBe(false);
+    expect(document.activeElement).toBe(parts.other);
+    expect(focusCalls).toHaveBeenCalledTimes(1);
+  });
+
+  test('taken off the page while open, it ends as any closing does', async () => {
+    const parts = await mountSheet();
+    const { closed } = await parts.open({ background: parts.pageContent });
+    parts.sheet.remove();
+    await closed;
+    await parts.sheet.close();
+    expect(parts.pageContent.inert).toBe(false);
+    expect(parts.closeEvents()).toBe(1);
+    expect(document.activeElement).toBe(parts.opener);
+    await expect.poll(() => history.state as unknown).toEqual(pageState);
   });
 
   test('opening and closing again and again leaves no stray history entries', async () => {

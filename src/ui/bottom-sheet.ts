@@ -4,25 +4,34 @@ import '@material/web/elevation/elevation.js';
 import { deepActiveElement, tabbableElements } from './focus.ts';
 import { styles } from './bottom-sheet.styles.ts';
 import { SheetDragController } from './sheet-drag-controller.ts';
-import { SheetHistoryEntry } from './sheet-history.ts';
+import { HistoryEntry } from './history-entry.ts';
 import { SheetMotion } from './sheet-motion.ts';
 
 type Phase = 'closed' | 'open' | 'closing';
 
+/** What the caller tells the sheet about the page it opens over. */
+export interface SheetShowOptions {
+  /** The page content behind the sheet, `inert` while the sheet is open. */
+  readonly background?: HTMLElement;
+  /**
+   * The element that gets the focus back once the sheet has closed, asked for then (the page
+   * may have rebuilt it meanwhile); by default, the element that had the focus at opening.
+   */
+  readonly returnFocus?: () => Element | null | undefined;
+}
+
 /**
  * Material 3 modal bottom sheet. `show()` opens it and resolves once it has closed again: by a
  * drag down (handle or content; a drag inside content scrolled away from its top scrolls it), a
- * tap on the scrim, the system back action, Escape, or `close()`.
+ * tap on the scrim, the system back action, Escape, `close()` (which resolves then too), or
+ * being taken off the page.
  *
  * Opening pushes one history entry (`{klSheet: true}`) so that the back action closes the
- * sheet; closing any other way takes that entry off again. Focus moves to the dialog on opening,
- * Tab stays inside while open, and on closing focus returns to the element that had it, unless
- * the caller has put it somewhere else by then.
- *
- * The sheet does not make the page behind it inert: the caller sets `inert` on its own content
- * while the sheet is open (from just before `show()` until the promise resolves or
- * `kl-sheet-close` fires), and keeps outside that content what must stay reachable, such as the
- * page's message live region.
+ * sheet; closing any other way takes that entry off again. While open, the sheet makes the
+ * `background` it was shown over `inert` (keep outside it what must stay reachable, such as
+ * the page's message live region); focus moves to the dialog on opening, Tab stays inside, and
+ * on closing the sheet lifts `inert` and then gives the focus back once, to `returnFocus()`,
+ * unless the page has put it somewhere else by then.
  *
  * @slot - The sheet's content; it scrolls inside the sheet when taller than the sheet allows.
  * @event kl-sheet-close - After the sheet has closed, whatever closed it (bubbles, composed).
@@ -56,9 +65,10 @@ export class KlBottomSheet extends LitElement {
   private phase: Phase = 'closed';
   private closed: Promise<void> = Promise.resolve();
   private settleClosed: () => void = () => undefined;
-  private previousFocus?: Element | null;
+  private background?: HTMLElement;
+  private returnFocus: () => Element | null | undefined = () => undefined;
   private readonly motion = new SheetMotion(this, () => ({ sheet: this.sheet, scrim: this.scrim }));
-  private readonly historyEntry = new SheetHistoryEntry(() => void this.leave(true));
+  private readonly historyEntry = new HistoryEntry('klSheet', () => void this.leave(true));
   private readonly dragging = new SheetDragController(this, {
     parts: () => {
       const sheet = this.sheet;
@@ -66,34 +76,40 @@ export class KlBottomSheet extends LitElement {
       return { sheet, handle: this.handleArea, content: this.content };
     },
     started: () => this.motion.reset(),
-    ended: (close) => (close ? this.close() : this.motion.settle()),
+    ended: (close) => (close ? void this.close() : this.motion.settle()),
   });
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     if (this.phase === 'closed') return;
-    // Taken off the page while open: no animation, but no stray history entry either.
-    this.phase = 'closed';
-    this.rendered = false;
-    this.toggleAttribute('open', false);
-    document.removeEventListener('keydown', this.handleKeyDown);
-    void this.historyEntry.drop().then(() => this.historyEntry.release());
-    this.settleClosed();
+    // Taken off the page while open or leaving: no animation, but no stray history entry.
+    const historySettled = this.historyEntry.drop();
+    this.teardown();
+    void historySettled.then(() => this.historyEntry.release());
   }
 
-  /** Opens the sheet; resolves once it has closed, by whatever means. */
-  show(): Promise<void> {
-    if (this.phase === 'closing') return this.closed.then(() => this.show());
+  /** Opens the sheet over `options.background`; resolves once it has closed, by whatever means. */
+  show(options: SheetShowOptions = {}): Promise<void> {
+    if (this.phase === 'closing') return this.closed.then(() => this.show(options));
     if (this.phase === 'open') return this.closed;
     this.phase = 'open';
     this.closed = new Promise((resolve) => (this.settleClosed = resolve));
+    const opener = deepActiveElement();
+    this.returnFocus = options.returnFocus ?? (() => opener);
+    this.background = options.background;
+    if (this.background) this.background.inert = true;
+    this.historyEntry.push();
+    document.addEventListener('keydown', this.handleKeyDown);
+    this.toggleAttribute('open', true);
+    this.rendered = true;
     void this.enter();
     return this.closed;
   }
 
-  /** Closes the sheet if it is open. */
-  close(): void {
+  /** Closes the sheet if it is open; resolves once it has closed (at once when it is). */
+  close(): Promise<void> {
     void this.leave(false);
+    return this.closed;
   }
 
   override render() {
@@ -121,11 +137,6 @@ export class KlBottomSheet extends LitElement {
   }
 
   private async enter() {
-    this.previousFocus = deepActiveElement();
-    this.historyEntry.push();
-    document.addEventListener('keydown', this.handleKeyDown);
-    this.toggleAttribute('open', true);
-    this.rendered = true;
     await this.updateComplete;
     if (this.phase !== 'open') return;
     this.sheet?.focus({ preventScroll: true });
@@ -137,38 +148,51 @@ export class KlBottomSheet extends LitElement {
   private async leave(byHistory: boolean) {
     if (this.phase !== 'open') return;
     this.phase = 'closing';
-    this.toggleAttribute('open', false);
-    this.dragging.cancel();
-    document.removeEventListener('keydown', this.handleKeyDown);
+    this.stopListening();
     const historySettled = byHistory ? Promise.resolve() : this.historyEntry.drop();
     await this.updateComplete;
     await this.motion.leave();
-    this.rendered = false;
-    await this.updateComplete;
-    this.motion.reset();
     await historySettled;
-    this.historyEntry.release();
+    // Taken off the page meanwhile, or closed and opened again: that has seen to the rest.
+    if (this.phase !== 'closing') return;
+    this.teardown();
+  }
+
+  /** The input the open sheet answers to, off as soon as it starts to close. */
+  private stopListening() {
+    this.toggleAttribute('open', false);
+    this.dragging.cancel();
+    document.removeEventListener('keydown', this.handleKeyDown);
+  }
+
+  /** The end of every closing: off the screen, the page live again, focus back, `show()` done. */
+  private teardown() {
     this.phase = 'closed';
+    this.stopListening();
+    this.rendered = false;
+    this.motion.reset();
+    this.historyEntry.release();
+    if (this.background) this.background.inert = false;
+    this.background = undefined;
     this.dispatchEvent(new Event('kl-sheet-close', { bubbles: true, composed: true }));
     this.restoreFocus();
     this.settleClosed();
   }
 
   private restoreFocus() {
-    const target = this.previousFocus;
-    this.previousFocus = undefined;
+    const target = this.returnFocus();
+    this.returnFocus = () => undefined;
     if (!(target instanceof HTMLElement || target instanceof SVGElement) || !target.isConnected) {
       return;
     }
-    const focusIfLost = () => {
-      if (this.phase !== 'closed') return;
-      const active = document.activeElement;
-      const lost = !active || active === document.body || active === this || this.contains(active);
-      if (lost) target.focus({ preventScroll: true });
-    };
-    focusIfLost();
-    // The caller lifts `inert` from its page only after hearing of the close.
-    setTimeout(focusIfLost, 0);
+    const active = deepActiveElement();
+    const lost =
+      !active ||
+      active === document.body ||
+      active === this ||
+      this.shadowRoot?.contains(active) ||
+      this.contains(active);
+    if (lost) target.focus({ preventScroll: true });
   }
 
   private readonly handleScrimClick = () => {

@@ -6,7 +6,8 @@ import { css } from 'lit';
  * CSS, with an `<md-ripple>` and an `<md-focus-ring>` inside it for the state layers and the
  * focus ring. It holds, in order: the ripple, the focus ring, while pressed an
  * `<svg class="filter-chip-check">`, and a `<span class="filter-chip-label">`. Its box is the chip's outline; its margin
- * makes up the 48 px line that its touch target fills.
+ * makes up the 48 px line that its touch target fills. It is 32 px tall at the default text
+ * size and grows with its label at larger ones, the touch target with it.
  */
 export const filterChipStyles = css`
   .filter-chip {
@@ -15,9 +16,10 @@ export const filterChipStyles = css`
     display: inline-flex;
     align-items: center;
     box-sizing: border-box;
-    height: 32px;
+    /* At least Material's 32 px, growing with its label when the text is set large. */
+    min-height: 32px;
     margin: 8px 0;
-    padding: 0 16px;
+    padding: 6px 16px;
     border: 0;
     border-radius: var(--md-sys-shape-corner-small, 8px);
     background: none;

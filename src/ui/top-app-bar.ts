@@ -10,8 +10,8 @@ export const scrolledUnderTransition = css`background-color
   var(--md-sys-motion-easing-standard, cubic-bezier(0.2, 0, 0, 1))`;
 
 /**
- * Small Material 3 top app bar: a one-line title and trailing icon buttons, inside the top safe
- * area.
+ * Small Material 3 top app bar: a title and trailing icon buttons, inside the top safe area.
+ * The title takes one line, or two (broken between words) when it does not fit one.
  *
  * @slot headline - The title, when it needs markup of its own (a `lang` wrapper, say);
  *   otherwise set `headline`.
@@ -42,14 +42,18 @@ export class KlTopAppBar extends LitElement {
       padding-inline-start: calc(16px + env(safe-area-inset-left));
       padding-inline-end: calc(4px + env(safe-area-inset-right));
     }
+    /* A title too long for one line (large text, zoom) wraps onto a second between words and
+       the bar grows; only beyond two lines is it cut, with an ellipsis. */
     h1 {
       flex: 1;
       min-width: 0;
       margin: 0;
       padding-block: 4px;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
       overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
       font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, Roboto));
       font-size: var(--md-sys-typescale-title-large-size, 1.375rem);
       line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '../bottom-sheet.ts';
-import type { KlBottomSheet } from '../bottom-sheet.ts';
+import type { KlBottomSheet, SheetShowOptions } from '../bottom-sheet.ts';
 
 /** The accessible name the harness gives its sheet. */
 export const sheetLabel = 'เน็ต 15GB 7 วัน';
@@ -30,14 +30,19 @@ export function sheetParts(sheet: KlBottomSheet) {
   };
 }
 
-/** A focused button on the page and a short-motion sheet after it. */
+/**
+ * A focused button on a page (`#page`, which also holds a second button) and a short-motion
+ * sheet after it.
+ */
 export async function mountSheet(content = shortContent) {
   document.body.innerHTML = `
-    <button id="opener">open</button>
+    <div id="page"><button id="opener">open</button><button id="other">other</button></div>
     <kl-bottom-sheet label="${sheetLabel}">${content}</kl-bottom-sheet>`;
   const sheet = document.querySelector('kl-bottom-sheet');
   const opener = document.querySelector<HTMLElement>('#opener');
-  if (!sheet || !opener) throw new Error('sheet markup missing');
+  const other = document.querySelector<HTMLElement>('#other');
+  const pageContent = document.querySelector<HTMLElement>('#page');
+  if (!sheet || !opener || !other || !pageContent) throw new Error('sheet markup missing');
   for (const token of ['medium1', 'short4', 'short2']) {
     sheet.style.setProperty(`--md-sys-motion-duration-${token}`, '30ms');
   }
@@ -48,28 +53,25 @@ export async function mountSheet(content = shortContent) {
   return {
     sheet,
     opener,
+    other,
+    pageContent,
     ...sheetParts(sheet),
     closeEvents: () => closeEvents,
-    open: () => openSheet(sheet),
+    open: (options?: SheetShowOptions) => openSheet(sheet, options),
   };
 }
 
 export type SheetParts = Awaited<ReturnType<typeof mountSheet>>;
 
 /** Opens the sheet and waits until it is at rest; `closed` is what `show()` returned. */
-export async function openSheet(sheet: KlBottomSheet): Promise<{ closed: Promise<void> }> {
-  const closed = sheet.show();
+export async function openSheet(
+  sheet: KlBottomSheet,
+  options?: SheetShowOptions,
+): Promise<{ closed: Promise<void> }> {
+  const closed = sheet.show(options);
   await expect.poll(() => sheet.shadowRoot?.activeElement?.getAttribute('role')).toBe('dialog');
   await settled(sheet);
   return { closed };
-}
-
-/** Closes an open sheet and waits until it has closed, its history entry dropped with it. */
-export async function closeSheet(sheet: KlBottomSheet): Promise<void> {
-  if (!sheet.open) return;
-  const closed = sheet.show();
-  sheet.close();
-  await closed;
 }
 
 /** Waits until the sheet's animations are over. */

@@ -1,0 +1,252 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+
+/*
+ * Large text and display zoom, as Android users set them. A web view scales the page's text
+ * (the app's type sizes follow the root font size), or zooms the whole page: Chromium then lays
+ * it out in a viewport as many times narrower and paints each CSS pixel with as many more
+ * device pixels, so a 360 px phone at 200 % is the 180 px viewport at device scale factor 2.
+ * Every check reads where the glyphs are drawn (Range.getClientRects) against the box of the
+ * control that holds them.
+ */
+const cases = [
+  { name: 'text at 200 %, 412 px', width: 412, height: 915, scale: 1, text: '200%' },
+  { name: 'text at 200 %, 360 px', width: 360, height: 800, scale: 1, text: '200%' },
+  { name: 'zoom at 200 %, 412 px', width: 206, height: 458, scale: 2, text: '100%' },
+  { name: 'zoom at 200 %, 360 px', width: 180, height: 400, scale: 2, text: '100%' },
+];
+
+async function newPage(browser: Browser, viewport: (typeof cases)[number]) {
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: viewport.scale,
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  await controlCatalogue(page, 'reset');
+  return { context, page };
+}
+
+async function scaleText(page: Page, size: string) {
+  await page.evaluate((fontSize) => {
+    document.documentElement.style.fontSize = fontSize;
+  }, size);
+}
+
+/** The element that draws a control's outline: a Material button's host, else the control. */
+function outlineOf(control: Locator) {
+  return control.evaluateHandle((element) => {
+    const root = element.getRootNode();
+    return root instanceof ShadowRoot && root.host.localName.startsWith('md-')
+      ? root.host
+      : element;
+  });
+}
+
+interface Glyph {
+  readonly char: string;
+  readonly index: number;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Where each visible character under `textRoot` is drawn, in text order, and its text. */
+function glyphs(textRoot: Locator): Promise<{ text: string; glyphs: Glyph[] }> {
+  return textRoot.evaluate((root) => {
+    const found: Glyph[] = [];
+    let text = '';
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (let i = 0; i < content.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        for (const rect of range.getClientRects()) {
+          if (rect.width === 0 || content.charAt(i).trim() === '') continue;
+          const { left, right, top, bottom } = rect;
+          found.push({ char: content.charAt(i), index: text.length + i, left, right, top, bottom });
+        }
+      }
+      text += content;
+    }
+    return { text, glyphs: found };
+  });
+}
+
+/** The characters of the glyphs that stand, even in part, outside `box`. */
+function outside(
+  found: readonly Glyph[],
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const slack = 0.5;
+  return found
+    .filter(
+      (glyph) =>
+        glyph.left < box.x - slack ||
+        glyph.right > box.x + box.width + slack ||
+        glyph.top < box.y - slack ||
+        glyph.bottom > box.y + box.height + slack,
+    )
+    .map((glyph) => glyph.char);
+}
+
+async function boxOf(element: Locator | Awaited<ReturnType<typeof outlineOf>>) {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('no box');
+  return box;
+}
+
+for (const viewport of cases) {
+  test.describe(viewport.name, () => {
+    test('the filter controls grow around their labels', async ({ browser }) => {
+      const { context, page } = await newPage(browser, viewport);
+      try {
+        await controlCatalogue(page, 'default', { body: sampleOffers });
+        await page.goto(appOrigin());
+        await scaleText(page, viewport.text);
+        const controls = [
+          page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }),
+          page.getByRole('button', { name: 'งบ ทุกงบ' }),
+          page.getByRole('button', { name: 'โปรที่บันทึก' }),
+        ];
+        const labels = ['ทุกระยะเวลา', 'ทุกงบ', 'โปรที่บันทึก'];
+        for (const [i, control] of controls.entries()) {
+          await expect(control).toBeVisible();
+          const outline = await outlineOf(control);
+          const label = page.getByText(labels[i] ?? '', { exact: true }).first();
+          const drawn = await glyphs(label);
+          expect(drawn.glyphs.length, labels[i]).toBeGreaterThan(0);
+          expect(outside(drawn.glyphs, await boxOf(outline)), labels[i]).toEqual([]);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the sheet buttons grow around their labels, their boxes still apart', async ({
+      browser,
+    }) => {
+      const { context, page } = await newPage(browser, viewport);
+      try {
+        await controlCatalogue(page, 'default', { body: sampleOffers });
+        await page.goto(appOrigin());
+        await scaleText(page, viewport.text);
+        await page.getByRole('listitem').first().getByRole('button').first().click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog).toBeVisible();
+        // Measured at rest, once the sheet has slid in.
+        await dialog.evaluate(async (sheet) => {
+          await Promise.all(sheet.getAnimations().map((animation) => animation.finished));
+        });
+        const outlines = [];
+        for (const name of ['เปิดหน้ากดโทร', 'คัดลอกรหัส']) {
+          const button = page.getByRole('button', { name, exact: true });
+          await expect(button).toBeVisible();
+          const outline = await boxOf(await outlineOf(button));
+          const drawn = await glyphs(page.getByText(name, { exact: true }));
+          expect(drawn.glyphs.length, name).toBeGreaterThan(0);
+          expect(outside(drawn.glyphs, outline), name).toEqual([]);
+          outlines.push(outline);
+        }
+        const [dial, copy] = outlines;
+        if (!dial || !copy) throw new Error('missing button');
+        expect(copy.y - (dial.y + dial.height)).toBe(8);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the retry button wraps its label inside the page margins', async ({ browser }) => {
+      const { context, page } = await newPage(browser, viewport);
+      try {
+        await controlCatalogue(page, 'default', { status: 500 });
+        await page.goto(appOrigin());
+        await scaleText(page, viewport.text);
+        const retry = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+        await expect(retry).toBeVisible();
+        const outline = await boxOf(await outlineOf(retry));
+        const label = page.getByText('โหลดโปรไม่ได้ · ลองใหม่', { exact: true });
+        const drawn = await glyphs(label);
+        expect(drawn.glyphs.map((glyph) => glyph.char).join('')).toBe('โหลดโปรไม่ได้·ลองใหม่');
+        expect(outside(drawn.glyphs, outline)).toEqual([]);
+        // The page's margins: 16 px on either side.
+        const margins = { x: 16, y: 0, width: viewport.width - 32, height: viewport.height };
+        expect(outside(drawn.glyphs, margins)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the app bar title shows whole, broken only between words', async ({ browser }) => {
+      const { context, page } = await newPage(browser, viewport);
+      try {
+        await controlCatalogue(page, 'default', { body: sampleOffers });
+        await page.goto(appOrigin());
+        await scaleText(page, viewport.text);
+        const heading = page.getByRole('heading', { level: 1, name: 'kovalink · โควา AIS' });
+        await expect(heading).toBeVisible();
+        expect(await heading.evaluate((h1) => h1.scrollWidth <= h1.clientWidth), 'title cut').toBe(
+          true,
+        );
+        const drawn = await glyphs(page.locator('kl-top-app-bar [slot="headline"]'));
+        expect(drawn.glyphs.map((glyph) => glyph.char).join('')).toBe('kovalink·โควาAIS');
+        expect(outside(drawn.glyphs, await boxOf(heading))).toEqual([]);
+        // Lines start where a line's first glyph stands lower than the glyph before it.
+        const lineStarts = drawn.glyphs
+          .filter((glyph, i) => i > 0 && glyph.top > (drawn.glyphs[i - 1]?.bottom ?? 0) - 4)
+          .map((glyph) => glyph.index);
+        expect(lineStarts.length).toBeLessThanOrEqual(1);
+        const segmenter = new Intl.Segmenter('th', { granularity: 'word' });
+        const boundaries = [...segmenter.segment(drawn.text)].map((segment) => segment.index);
+        for (const start of lineStarts) expect(boundaries).toContain(start);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
+
+test.describe('at 100 %', () => {
+  test('the page keeps its look: a 64 px bar, a 64 px filter band, 40 px buttons, a 32 px chip', async ({
+    page,
+  }) => {
+    await controlCatalogue(page, 'reset');
+    await controlCatalogue(page, 'default', { body: sampleOffers });
+    await page.goto(appOrigin());
+    const chip = page.getByRole('button', { name: 'โปรที่บันทึก' });
+    await expect(chip).toBeVisible();
+    const heights = async (locators: Locator[]) =>
+      Promise.all(locators.map(async (locator) => (await boxOf(await outlineOf(locator))).height));
+    expect(
+      await heights([
+        page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }),
+        page.getByRole('button', { name: 'งบ ทุกงบ' }),
+        chip,
+      ]),
+    ).toEqual([40, 40, 32]);
+    expect((await boxOf(page.getByRole('heading', { level: 1 }))).height).toBe(28 + 8);
+    expect((await boxOf(page.locator('kl-top-app-bar'))).height).toBe(64);
+    expect((await boxOf(page.getByRole('listitem').first())).y).toBe(64 + 64);
+  });
+
+  test('the busy bar shows without moving the list', async ({ page }) => {
+    await controlCatalogue(page, 'reset');
+    await controlCatalogue(page, 'default', { body: sampleOffers });
+    await page.goto(appOrigin());
+    const firstRow = page.getByRole('listitem').first();
+    await expect(firstRow).toBeVisible();
+    const before = await boxOf(firstRow);
+    await controlCatalogue(page, 'enqueue', { hold: 'check', body: sampleOffers });
+    await firstRow.getByRole('button').first().click();
+    await expect(page.getByRole('progressbar', { name: 'กำลังตรวจโปรล่าสุด' })).toBeVisible();
+    expect(await boxOf(firstRow)).toEqual(before);
+    await controlCatalogue(page, 'release/check');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await boxOf(firstRow)).toEqual(before);
+  });
+});
