@@ -20,8 +20,8 @@ import javax.net.ssl.SSLSocketFactory;
 
 /**
  * One HTTPS GET of the catalogue over a connection of its own, with three separate time limits: the
- * connection, the response head counted from the sending, and the whole body counted from the
- * start of the read. The body is read only for status 200, up to a size limit, and is handed back
+ * connection with its TLS handshake, the response head counted from the sending, and the whole body
+ * counted from the start of the read. Each is a deadline of its own, whatever the peer sends. The body is read only for status 200, up to a size limit, and is handed back
  * as raw bytes; the web side decodes and checks it. Every way out closes the connection with force.
  */
 public final class CatalogueDownloader {
@@ -165,11 +165,15 @@ public final class CatalogueDownloader {
             https.setSSLSocketFactory(c.sockets);
             https.setRequestMethod("GET");
             https.setConnectTimeout(connectLimitMs);
-            // Covers the wait for the head; the deadline below covers a head that trickles in.
-            https.setReadTimeout(headLimitMs);
+            // A per-read limit only, under every phase (the handshake's reads included); the
+            // deadlines bound each phase as a whole.
+            https.setReadTimeout(Math.max(connectLimitMs, Math.max(headLimitMs, bodyLimitMs)));
             https.setUseCaches(false);
             https.setRequestProperty("cache-control", "no-cache");
+            // The TLS handshake happens inside connect(): a peer that trickles it is cut off here.
+            deadline.start(connectLimitMs);
             https.connect();
+            deadline.finish(phase, connectLimitMs);
 
             phase = Phase.HEAD;
             deadline.start(headLimitMs);

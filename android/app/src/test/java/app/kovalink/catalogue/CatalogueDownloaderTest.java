@@ -14,7 +14,9 @@ import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
 import java.util.List;
+import java.util.concurrent.FutureTask;
 import java.util.concurrent.TimeUnit;
+import java.util.concurrent.TimeoutException;
 import org.junit.Test;
 
 public class CatalogueDownloaderTest {
@@ -141,6 +143,32 @@ public class CatalogueDownloaderTest {
                     LoopbackServer.clientTls()).download(server.url("/packages.json"));
 
             assertArrayEquals(CATALOGUE, response.body());
+        }
+    }
+
+    @Test
+    public void aHandshakeThatTricklesEndsAtTheConnectLimitAndDropsTheConnection() throws Exception {
+        try (SlowHandshakePeer peer = new SlowHandshakePeer()) {
+            CatalogueDownloader downloader = new CatalogueDownloader(1_000, 1_000, 1_000, LoopbackServer.clientTls());
+            FutureTask<ShellException> download = new FutureTask<>(
+                    () -> assertThrows(ShellException.class, () -> downloader.download(peer.url())));
+            Thread thread = new Thread(download, "download");
+            thread.setDaemon(true);
+            thread.start();
+
+            ShellException failure;
+            try {
+                // Far beyond the limits: only a download that escapes them is still running.
+                failure = download.get(20, TimeUnit.SECONDS);
+            } catch (TimeoutException e) {
+                thread.interrupt();
+                throw new AssertionError("the download still runs 20 s into a trickling handshake");
+            }
+            assertTrue(peer.awaitHelloRead());
+            assertEquals(ShellException.TIMEOUT, failure.code());
+            assertTrue(failure.getMessage(), failure.getMessage().startsWith("connect:"));
+            assertTrue("the socket is closed", peer.awaitClientClosed());
+            thread.join();
         }
     }
 
