@@ -21,8 +21,10 @@ import javax.net.ssl.SSLSocketFactory;
 /**
  * One HTTPS GET of the catalogue over a connection of its own, with three separate time limits: the
  * connection with its TLS handshake, the response head counted from the sending, and the whole body
- * counted from the start of the read. Each is a deadline of its own, whatever the peer sends. The body is read only for status 200, up to a size limit, and is handed back
- * as raw bytes; the web side decodes and checks it. Every way out closes the connection with force.
+ * counted from the start of the read. Each is a deadline of its own, whatever the peer sends. No
+ * redirect is followed. The body is read only for status 200, up to a size limit, and is handed
+ * back as raw bytes; the web side decodes and checks it. Every way out closes the connection with
+ * force.
  */
 public final class CatalogueDownloader {
 
@@ -169,6 +171,9 @@ public final class CatalogueDownloader {
             // deadlines bound each phase as a whole.
             https.setReadTimeout(Math.max(connectLimitMs, Math.max(headLimitMs, bodyLimitMs)));
             https.setUseCaches(false);
+            // A redirect answers as its own status, which the page rejects as any status but 200:
+            // the shell fetches the catalogue address and nothing else.
+            https.setInstanceFollowRedirects(false);
             https.setRequestProperty("cache-control", "no-cache");
             // The TLS handshake happens inside connect(): a peer that trickles it is cut off here.
             deadline.start(connectLimitMs);

@@ -81,6 +81,24 @@ public class CatalogueDownloaderTest {
     }
 
     @Test
+    public void aRedirectIsNotFollowedButAnsweredAsItsStatus() throws Exception {
+        try (LoopbackServer elsewhere = new LoopbackServer(out -> respond200(out, CATALOGUE, "length"))) {
+            for (String target : new String[] {elsewhere.url("/elsewhere.json").toString(), "/packages.json"}) {
+                LoopbackServer.Script redirect = out -> LoopbackServer.write(out,
+                        "HTTP/1.1 301 Moved Permanently\r\nLocation: " + target + "\r\nContent-Length: 0\r\n\r\n");
+                try (LoopbackServer server = new LoopbackServer(redirect)) {
+                    CatalogueDownloader.Response response = downloader(5_000).download(server.url("/packages.json"));
+
+                    assertEquals(target, 301, response.status());
+                    assertEquals(target, 0, response.body().length);
+                    assertEquals(target, 1, server.connections());
+                }
+            }
+            assertEquals("nothing is fetched from the other host", 0, elsewhere.connections());
+        }
+    }
+
+    @Test
     public void aHeadThatStallsOrTricklesEndsAtTheHeadLimitAndDropsTheConnection() throws Exception {
         LoopbackServer.Script silent = out -> {};
         LoopbackServer.Script trickling = out -> trickle(out, "HTTP/1.1 200 OK\r\nX-Padding: "
