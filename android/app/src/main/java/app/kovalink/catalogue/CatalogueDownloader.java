@@ -1,9 +1,7 @@
 package app.kovalink.catalogue;
 
 import app.kovalink.shell.ShellException;
-import java.io.ByteArrayOutputStream;
 import java.io.IOException;
-import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
@@ -31,11 +29,12 @@ public final class CatalogueDownloader {
     public static final int DEFAULT_LIMIT_MS = 10_000;
 
     /**
-     * The most body bytes one download holds in memory: 64 MiB, six times a catalogue of 100,000
-     * offers, the same limit as the web view's own download. A larger body arriving within the
-     * time limits would exhaust a low-end phone's memory and end the app.
+     * The most body bytes one download holds in memory: 16 MiB, one and a half times a catalogue of
+     * 100,000 offers. On the JDK in a 192 MiB heap the download, the body and its base64 text
+     * survive bodies up to 46 MiB; the bridge copies the text again on its way to the page (its
+     * JSON text alone fails from 28 MiB there), and a low-end phone gives an app 128 to 256 MiB.
      */
-    public static final int MAX_BODY_BYTES = 64 * 1024 * 1024;
+    public static final int MAX_BODY_BYTES = 16 * 1024 * 1024;
 
     /** The catalogue's path on its host; the shell fetches nothing else. */
     public static final String CATALOGUE_PATH = "/packages.json";
@@ -43,9 +42,9 @@ public final class CatalogueDownloader {
     /** The status and, for status 200 only, the whole body. */
     public static final class Response {
         private final int status;
-        private final byte[] body;
+        private final CatalogueBody body;
 
-        Response(int status, byte[] body) {
+        Response(int status, CatalogueBody body) {
             this.status = status;
             this.body = body;
         }
@@ -55,8 +54,8 @@ public final class CatalogueDownloader {
         }
 
         /** The body's bytes as they arrived; empty for any status but 200. */
-        public byte[] body() {
-            return body.clone();
+        public CatalogueBody body() {
+            return body;
         }
     }
 
@@ -185,7 +184,7 @@ public final class CatalogueDownloader {
             int status = https.getResponseCode();
             deadline.finish(phase, headLimitMs);
             if (status != HttpURLConnection.HTTP_OK) {
-                return new Response(status, new byte[0]);
+                return new Response(status, CatalogueBody.empty());
             }
             // A body that says it is too large is refused before a byte of it is read.
             if (https.getContentLengthLong() > maxBodyBytes) {
@@ -194,7 +193,7 @@ public final class CatalogueDownloader {
 
             phase = Phase.BODY;
             deadline.start(bodyLimitMs);
-            byte[] body = readAll(https.getInputStream(), maxBodyBytes);
+            CatalogueBody body = CatalogueBody.read(https.getInputStream(), maxBodyBytes);
             deadline.finish(phase, bodyLimitMs);
             return new Response(status, body);
         } catch (IOException | RuntimeException e) {
@@ -221,24 +220,11 @@ public final class CatalogueDownloader {
         }
     }
 
-    /** The whole body; fails as soon as it passes {@code maxBytes}, whatever its head declared. */
-    private static byte[] readAll(InputStream in, int maxBytes) throws IOException, ShellException {
-        ByteArrayOutputStream out = new ByteArrayOutputStream();
-        byte[] buffer = new byte[16 * 1024];
-        for (int n; (n = in.read(buffer)) != -1; ) {
-            if (out.size() + n > maxBytes) {
-                throw tooLarge(maxBytes);
-            }
-            out.write(buffer, 0, n);
-        }
-        return out.toByteArray();
-    }
-
     private ShellException tooLarge() {
         return tooLarge(maxBodyBytes);
     }
 
-    private static ShellException tooLarge(int maxBytes) {
+    static ShellException tooLarge(int maxBytes) {
         return new ShellException(ShellException.TOO_LARGE, "The catalogue is larger than " + maxBytes + " bytes");
     }
 

@@ -13,6 +13,7 @@ import java.net.ServerSocket;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
+import java.util.Base64;
 import java.util.List;
 import java.util.concurrent.FutureTask;
 import java.util.concurrent.TimeUnit;
@@ -41,7 +42,7 @@ public class CatalogueDownloaderTest {
 
                     String label = framing + " " + body.length;
                     assertEquals(label, 200, response.status());
-                    assertArrayEquals(label, body, response.body());
+                    assertArrayEquals(label, body, bytesOf(response));
                     if (!framing.equals("close")) {
                         // The server ends a connection-delimited body itself.
                         assertTrue(label, server.awaitClientClosed());
@@ -74,7 +75,7 @@ public class CatalogueDownloaderTest {
                         LoopbackServer.clientTls()).download(server.url("/packages.json"));
 
                 assertEquals(status, response.status());
-                assertEquals(0, response.body().length);
+                assertEquals(0, response.body().length());
                 assertTrue(String.valueOf(status), server.awaitClientClosed());
             }
         }
@@ -90,7 +91,7 @@ public class CatalogueDownloaderTest {
                     CatalogueDownloader.Response response = downloader(5_000).download(server.url("/packages.json"));
 
                     assertEquals(target, 301, response.status());
-                    assertEquals(target, 0, response.body().length);
+                    assertEquals(target, 0, response.body().length());
                     assertEquals(target, 1, server.connections());
                 }
             }
@@ -160,7 +161,7 @@ public class CatalogueDownloaderTest {
             CatalogueDownloader.Response response = new CatalogueDownloader(5_000, limit, limit,
                     LoopbackServer.clientTls()).download(server.url("/packages.json"));
 
-            assertArrayEquals(CATALOGUE, response.body());
+            assertArrayEquals(CATALOGUE, bytesOf(response));
         }
     }
 
@@ -235,8 +236,8 @@ public class CatalogueDownloaderTest {
     }
 
     @Test
-    public void theBodyLimitIs64MiB() {
-        assertEquals(64 * 1024 * 1024, CatalogueDownloader.MAX_BODY_BYTES);
+    public void theBodyLimitIs16MiB() {
+        assertEquals(16_777_216, CatalogueDownloader.MAX_BODY_BYTES);
     }
 
     @Test
@@ -245,7 +246,7 @@ public class CatalogueDownloaderTest {
         try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, "chunked"))) {
             CatalogueDownloader.Response response = new CatalogueDownloader(5_000, 5_000, 5_000, limit,
                     LoopbackServer.clientTls()).download(server.url("/packages.json"));
-            assertArrayEquals(CATALOGUE, response.body());
+            assertArrayEquals(CATALOGUE, bytesOf(response));
         }
         // Declared in the head, or found out only while reading.
         for (String framing : new String[] {"length", "chunked", "close"}) {
@@ -258,6 +259,10 @@ public class CatalogueDownloaderTest {
                 assertTrue(framing, server.awaitClientClosed());
             }
         }
+    }
+
+    private static byte[] bytesOf(CatalogueDownloader.Response response) {
+        return Base64.getDecoder().decode(response.body().takeBase64());
     }
 
     private static CatalogueDownloader downloader(int limitMs) throws Exception {
