@@ -13,6 +13,12 @@ public final class SavedCodesStore {
 
     static final String KEY = "saved_codes";
 
+    /**
+     * Kept values nested deeper are unreadable: org.json reads one level per call, so a deep
+     * enough value would overflow the thread's stack. The codes' own list is one level deep.
+     */
+    static final int MAX_DEPTH = 100;
+
     private final KeyValueStore store;
 
     public SavedCodesStore(KeyValueStore store) {
@@ -33,6 +39,9 @@ public final class SavedCodesStore {
         if (text == null) {
             return Collections.emptyList();
         }
+        if (nestsDeeperThan(text, MAX_DEPTH)) {
+            throw unreadable("nest deeper than " + MAX_DEPTH + " levels");
+        }
         Object value;
         try {
             JSONTokener tokens = new JSONTokener(text);
@@ -42,6 +51,10 @@ public final class SavedCodesStore {
             }
         } catch (JSONException e) {
             throw unreadable("is not JSON");
+        } catch (StackOverflowError e) {
+            // org.json also reads unquoted and single-quoted texts, which can hide brackets from
+            // the count above; the recursion that overflowed holds nothing but this parse.
+            throw unreadable("nest too deep to read");
         }
         List<String> codes = textList(value);
         if (codes == null) {
@@ -72,6 +85,34 @@ public final class SavedCodesStore {
             texts.add((String) element);
         }
         return texts;
+    }
+
+    /**
+     * Whether {@code text} opens more than {@code max} arrays or objects inside one another,
+     * counting brackets outside double-quoted texts.
+     */
+    private static boolean nestsDeeperThan(String text, int max) {
+        int depth = 0;
+        boolean quoted = false;
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            if (quoted) {
+                if (c == '\\') {
+                    i++;
+                } else if (c == '"') {
+                    quoted = false;
+                }
+            } else if (c == '"') {
+                quoted = true;
+            } else if (c == '[' || c == '{') {
+                if (++depth > max) {
+                    return true;
+                }
+            } else if (c == ']' || c == '}') {
+                depth--;
+            }
+        }
+        return false;
     }
 
     private static ShellException unreadable(String why) {

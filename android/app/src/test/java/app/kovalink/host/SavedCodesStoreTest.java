@@ -56,6 +56,24 @@ public class SavedCodesStoreTest {
     }
 
     @Test
+    public void aValueNestedTooDeepIsUnreadableAndLeftInPlace() throws ShellException {
+        String deep = "[".repeat(100_000) + "]".repeat(100_000);
+        String[] tooDeep = {
+            "[".repeat(2_000) + "]".repeat(2_000), deep, "{\"a\":".repeat(100_000) + "1" + "}".repeat(100_000),
+            // org.json reads a" as an unquoted text: the quote hides nothing from it.
+            "[a\", " + deep + "]",
+        };
+        for (String kept : tooDeep) {
+            memory.values.put(SavedCodesStore.KEY, kept);
+            String label = kept.substring(0, 12);
+
+            ShellException failure = assertThrows(label, ShellException.class, new SavedCodesStore(memory)::read);
+            assertEquals(label, ShellException.STORE_UNREADABLE, failure.code());
+            assertEquals(label, kept, memory.values.get(SavedCodesStore.KEY));
+        }
+    }
+
+    @Test
     public void aFailedWriteIsReportedAndKeepsTheOldList() throws ShellException {
         SavedCodesStore store = new SavedCodesStore(memory);
         store.replace(Arrays.asList("A1"));
