@@ -27,7 +27,9 @@ public final class SavedCodesStore {
 
     /**
      * The codes of the last {@link #replace}, in their order; empty when nothing was ever kept.
-     * Unreadable data is reported and left as it is, so that nothing is lost before the next save.
+     * Of a kept list, only its texts are codes: anything else in it is dropped. A kept value that
+     * is not a list is reported as unreadable and left as it is, so that nothing is lost before
+     * the next save.
      */
     public List<String> read() throws ShellException {
         String text;
@@ -56,9 +58,17 @@ public final class SavedCodesStore {
             // the count above; the recursion that overflowed holds nothing but this parse.
             throw unreadable("nest too deep to read");
         }
-        List<String> codes = textList(value);
-        if (codes == null) {
-            throw unreadable("is not a JSON array of texts");
+        if (!(value instanceof JSONArray)) {
+            throw unreadable("is not a JSON array");
+        }
+        // What is not a text cannot be a code; dropping it keeps the codes beside it.
+        JSONArray array = (JSONArray) value;
+        List<String> codes = new ArrayList<>(array.length());
+        for (int i = 0; i < array.length(); i++) {
+            Object element = array.opt(i);
+            if (element instanceof String) {
+                codes.add((String) element);
+            }
         }
         return codes;
     }

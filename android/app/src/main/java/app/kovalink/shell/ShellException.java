@@ -8,7 +8,7 @@ public final class ShellException extends Exception {
 
     /** The argument has the wrong type for the method, or a time limit is not positive. */
     public static final String BAD_ARGUMENT = "BAD_ARGUMENT";
-    /** The kept codes are not a JSON array of texts. */
+    /** The kept codes are not a JSON array, or nest too deep to read. */
     public static final String STORE_UNREADABLE = "STORE_UNREADABLE";
     /** The new codes could not be written. */
     public static final String STORE_FAILED = "STORE_FAILED";
