@@ -53,10 +53,9 @@ public class KovalinkHostPlugin extends Plugin {
         }
     }
 
-    private void startDialler(String code) {
-        // ACTION_DIAL only fills in the dialler, so it needs no permission; fromParts escapes '#'.
-        Intent intent = new Intent(Intent.ACTION_DIAL, Uri.fromParts("tel", code, null));
-        getActivity().startActivity(intent);
+    private void startDialler(String address) {
+        // ACTION_DIAL only fills in the dialler, so it needs no permission.
+        getActivity().startActivity(new Intent(Intent.ACTION_DIAL, Uri.parse(address)));
     }
 
     /** Commits at once: the plugin runs off the main thread, and a failed write is reported. */
