@@ -1,13 +1,52 @@
 package app.kovalink.catalogue;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertThrows;
+import app.kovalink.shell.ShellException;
 
 import java.io.File;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
+import java.util.Arrays;
 import org.junit.Test;
 
 public class CatalogueRequestTest {
+
+    private static final String URL = "https://catalog.example/packages.json";
+
+    @Test
+    public void aTimeLimitLeftOutIsTenSecondsAndAGivenOneIsKept() throws ShellException {
+        CatalogueRequest defaults = CatalogueRequest.of(URL, "catalog.example", null, null, null);
+        assertEquals(10_000, defaults.connectLimitMs());
+        assertEquals(10_000, defaults.headLimitMs());
+        assertEquals(10_000, defaults.bodyLimitMs());
+
+        CatalogueRequest given = CatalogueRequest.of(URL, "catalog.example", 1, 2_000, 30_000);
+        assertEquals(1, given.connectLimitMs());
+        assertEquals(2_000, given.headLimitMs());
+        assertEquals(30_000, given.bodyLimitMs());
+    }
+
+    @Test
+    public void aTimeLimitThatIsNotPositiveIsRefused() {
+        for (int bad : new int[] {0, -1, Integer.MIN_VALUE}) {
+            Integer[][] limits = {{bad, 10, 10}, {10, bad, 10}, {10, 10, bad}};
+            for (Integer[] each : limits) {
+                String label = Arrays.toString(each);
+                ShellException failure = assertThrows(label, ShellException.class,
+                        () -> CatalogueRequest.of(URL, "catalog.example", each[0], each[1], each[2]));
+                assertEquals(label, ShellException.BAD_ARGUMENT, failure.code());
+                assertEquals("Time limits must be positive milliseconds", failure.getMessage());
+            }
+        }
+    }
+
+    @Test
+    public void anAddressOtherThanTheCataloguesIsRefused() {
+        ShellException failure = assertThrows(ShellException.class,
+                () -> CatalogueRequest.of("https://other.example/packages.json", "catalog.example", null, null, null));
+        assertEquals(ShellException.NOT_CATALOGUE, failure.code());
+    }
 
     @Test
     public void aBodyWithinTheLimitThatOutgrowsTheHeapIsTooLargeAndTheAppGoesOn() throws Exception {
