@@ -192,6 +192,33 @@ public class CatalogueDownloaderTest {
     }
 
     @Test
+    public void eachPhaseHasItsOwnLimitHoweverTheyDiffer() throws Exception {
+        // Each phase takes over a second, paced by the server; only its own limit must hold it (the
+        // body's pieces come further apart than the head limit).
+        LoopbackServer.Script slowBody = out -> {
+            LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: " + CATALOGUE.length + "\r\n\r\n");
+            sendInPieces(out, CATALOGUE, 3, 400);
+        };
+        LoopbackServer.Script slowHead = out -> {
+            Thread.sleep(1_000);
+            respond200(out, CATALOGUE, "length");
+        };
+        Object[][] cases = {
+            // head limit, body limit, script
+            {LIMIT_MS, 8_000, slowBody},
+            {8_000, LIMIT_MS, slowHead},
+        };
+        for (Object[] each : cases) {
+            try (LoopbackServer server = new LoopbackServer((LoopbackServer.Script) each[2])) {
+                CatalogueDownloader.Response response = new CatalogueDownloader(8_000, (int) each[0], (int) each[1],
+                        LoopbackServer.clientTls()).download(server.url("/packages.json"));
+
+                assertArrayEquals(each[0] + "/" + each[1], CATALOGUE, bytesOf(response));
+            }
+        }
+    }
+
+    @Test
     public void aRefusedConnectionIsAnIoFailureWithItsMessage() throws Exception {
         int port;
         try (ServerSocket closed = new ServerSocket(0)) {
@@ -297,6 +324,17 @@ public class CatalogueDownloaderTest {
         out.flush();
         if ("close".equals(framing)) {
             out.close();
+        }
+    }
+
+    /** Sends {@code bytes} in {@code count} pieces, {@code gapMs} apart. */
+    private static void sendInPieces(OutputStream out, byte[] bytes, int count, int gapMs)
+            throws IOException, InterruptedException {
+        int size = bytes.length / count + 1;
+        for (int i = 0; i < bytes.length; i += size) {
+            Thread.sleep(gapMs);
+            out.write(bytes, i, Math.min(size, bytes.length - i));
+            out.flush();
         }
     }
 
