@@ -20,7 +20,7 @@ public final class ShellException extends Exception {
     public static final String NOT_CATALOGUE = "NOT_CATALOGUE";
     /** A time limit passed; the message starts with the phase: connect, head or body. */
     public static final String TIMEOUT = "TIMEOUT";
-    /** The catalogue body is larger than the download holds in memory. */
+    /** The catalogue body is larger than the download holds, or than the app's memory holds. */
     public static final String TOO_LARGE = "TOO_LARGE";
     /** The connection failed or was lost; the message is the I/O error's. */
     public static final String IO = "IO";
