@@ -47,6 +47,8 @@ public class KovalinkCataloguePlugin extends Plugin {
                 // The bridge copies the answer again on its way to the page; anything thrown on
                 // this thread would end the app.
                 call.reject("The catalogue does not fit in memory", ShellException.TOO_LARGE);
+            } catch (RuntimeException e) {
+                call.reject(String.valueOf(e), ShellException.IO);
             }
         });
     }
