@@ -193,20 +193,21 @@ public class CatalogueDownloaderTest {
 
     @Test
     public void eachPhaseHasItsOwnLimitHoweverTheyDiffer() throws Exception {
-        // Each phase takes over a second, paced by the server; only its own limit must hold it (the
-        // body's pieces come further apart than the head limit).
+        // Each phase outlasts the other's limit, paced by the server; only its own limit must
+        // hold it (the body's pieces also come further apart than the head limit).
+        int shortLimit = 1_000;
         LoopbackServer.Script slowBody = out -> {
             LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: " + CATALOGUE.length + "\r\n\r\n");
-            sendInPieces(out, CATALOGUE, 3, 400);
+            sendInPieces(out, CATALOGUE, 2, shortLimit * 3 / 2);
         };
         LoopbackServer.Script slowHead = out -> {
-            Thread.sleep(1_000);
+            Thread.sleep(shortLimit * 3 / 2);
             respond200(out, CATALOGUE, "length");
         };
         Object[][] cases = {
             // head limit, body limit, script
-            {LIMIT_MS, 8_000, slowBody},
-            {8_000, LIMIT_MS, slowHead},
+            {shortLimit, 8_000, slowBody},
+            {8_000, shortLimit, slowHead},
         };
         for (Object[] each : cases) {
             try (LoopbackServer server = new LoopbackServer((LoopbackServer.Script) each[2])) {
