@@ -5,6 +5,7 @@ import static org.junit.Assert.assertThrows;
 import app.kovalink.shell.ShellException;
 
 import java.io.File;
+import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
@@ -46,6 +47,28 @@ public class CatalogueRequestTest {
         ShellException failure = assertThrows(ShellException.class,
                 () -> CatalogueRequest.of("https://other.example/packages.json", "catalog.example", null, null, null));
         assertEquals(ShellException.NOT_CATALOGUE, failure.code());
+    }
+
+    @Test
+    public void theAnswerIsTheStatusWithTheBodyInBase64OnlyFor200() throws Exception {
+        byte[] body = "[]\u0000\u00ff".getBytes(StandardCharsets.ISO_8859_1);
+        Object[][] cases = {{200, "W10A/w=="}, {404, ""}, {301, ""}};
+        for (Object[] each : cases) {
+            int status = (int) each[0];
+            LoopbackServer.Script script = out -> {
+                LoopbackServer.write(out, "HTTP/1.1 " + status + " Whatever\r\nContent-Length: " + body.length + "\r\n\r\n");
+                out.write(body);
+                out.flush();
+            };
+            try (LoopbackServer server = new LoopbackServer(script)) {
+                URL url = server.url("/packages.json");
+                CatalogueRequest.Answer answer = CatalogueRequest.of(url.toString(), url.getAuthority(), null, null, null)
+                        .answer(LoopbackServer.clientTls());
+
+                assertEquals(status, answer.status());
+                assertEquals(String.valueOf(status), each[1], answer.body());
+            }
+        }
     }
 
     @Test

@@ -60,6 +60,11 @@ public class PreferencesStoreTest {
     private final Map<String, Object> disk = new HashMap<>();
 
     @Test
+    public void nothingKeptIsNoCodes() throws ShellException {
+        assertEquals(Arrays.asList(), new SavedCodesStore(new PreferencesStore(new PhonePreferences(disk))).read());
+    }
+
+    @Test
     public void aSavedListIsOnDiskForTheNextStart() throws ShellException {
         new SavedCodesStore(new PreferencesStore(new PhonePreferences(disk))).replace(Arrays.asList("A1", "B2"));
 
