@@ -1,14 +1,12 @@
 package app.kovalink;
 
-import android.util.Base64;
-import app.kovalink.catalogue.CatalogueDownloader;
+import app.kovalink.catalogue.CatalogueRequest;
 import app.kovalink.shell.ShellException;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.net.URL;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import javax.net.ssl.HttpsURLConnection;
@@ -28,34 +26,28 @@ public class KovalinkCataloguePlugin extends Plugin {
 
     @PluginMethod
     public void download(PluginCall call) {
-        URL url;
+        CatalogueRequest request;
         try {
-            url = CatalogueDownloader.catalogueUrl(call.getString("url"), getConfig().getString("host"));
+            request = CatalogueRequest.of(call.getString("url"), getConfig().getString("host"),
+                    call.getInt("connectTimeoutMs"), call.getInt("headTimeoutMs"), call.getInt("bodyTimeoutMs"));
         } catch (ShellException e) {
             call.reject(e.getMessage(), e.code());
             return;
         }
-        int connectMs = call.getInt("connectTimeoutMs", CatalogueDownloader.DEFAULT_LIMIT_MS);
-        int headMs = call.getInt("headTimeoutMs", CatalogueDownloader.DEFAULT_LIMIT_MS);
-        int bodyMs = call.getInt("bodyTimeoutMs", CatalogueDownloader.DEFAULT_LIMIT_MS);
-        if (connectMs <= 0 || headMs <= 0 || bodyMs <= 0) {
-            // HttpURLConnection reads 0 as no limit at all.
-            call.reject("Time limits must be positive milliseconds", ShellException.BAD_ARGUMENT);
-            return;
-        }
-        CatalogueDownloader downloader = new CatalogueDownloader(
-                connectMs, headMs, bodyMs, HttpsURLConnection.getDefaultSSLSocketFactory());
         downloads.execute(() -> {
             try {
-                CatalogueDownloader.Response response = downloader.download(url);
-                JSObject answer = new JSObject();
-                answer.put("status", response.status());
-                answer.put("body", Base64.encodeToString(response.body(), Base64.NO_WRAP));
-                call.resolve(answer);
+                CatalogueRequest.Answer answer = request.answer(HttpsURLConnection.getDefaultSSLSocketFactory());
+                JSObject result = new JSObject();
+                result.put("status", answer.status());
+                result.put("body", answer.body());
+                call.resolve(result);
             } catch (ShellException e) {
                 call.reject(e.getMessage(), e.code());
+            } catch (OutOfMemoryError e) {
+                // The bridge copies the answer again on its way to the page; anything thrown on
+                // this thread would end the app.
+                call.reject("The catalogue does not fit in memory", ShellException.TOO_LARGE);
             } catch (RuntimeException e) {
-                // Anything else thrown on this thread would end the app; the page gets a failure.
                 call.reject(String.valueOf(e), ShellException.IO);
             }
         });

@@ -7,8 +7,8 @@ import android.content.SharedPreferences;
 import android.net.Uri;
 import app.kovalink.host.GuardedDialler;
 import app.kovalink.host.HostChannel;
-import app.kovalink.host.KeyValueStore;
 import app.kovalink.host.MissingHandlerException;
+import app.kovalink.host.PreferencesStore;
 import app.kovalink.host.SavedCodesStore;
 import app.kovalink.shell.ShellException;
 import com.getcapacitor.JSObject;
@@ -34,7 +34,8 @@ public class KovalinkHostPlugin extends Plugin {
         SharedPreferences preferences = getContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
         GuardedDialler dialler =
                 new GuardedDialler(this::startDialler, e -> e instanceof ActivityNotFoundException);
-        channel = new HostChannel(new SavedCodesStore(new PreferencesStore(preferences)), dialler);
+        channel = new HostChannel(
+                new SavedCodesStore(new PreferencesStore(new AndroidPreferences(preferences))), dialler);
     }
 
     @PluginMethod
@@ -53,28 +54,51 @@ public class KovalinkHostPlugin extends Plugin {
         }
     }
 
-    private void startDialler(String code) {
-        // ACTION_DIAL only fills in the dialler, so it needs no permission; fromParts escapes '#'.
-        Intent intent = new Intent(Intent.ACTION_DIAL, Uri.fromParts("tel", code, null));
-        getActivity().startActivity(intent);
+    private void startDialler(String address) {
+        // ACTION_DIAL only fills in the dialler, so it needs no permission.
+        getActivity().startActivity(new Intent(Intent.ACTION_DIAL, Uri.parse(address)));
     }
 
-    /** Commits at once: the plugin runs off the main thread, and a failed write is reported. */
-    private static final class PreferencesStore implements KeyValueStore {
+    /** Android's preferences as {@link PreferencesStore} sees them: each call passed on as it is. */
+    private static final class AndroidPreferences implements PreferencesStore.Preferences {
         private final SharedPreferences preferences;
 
-        PreferencesStore(SharedPreferences preferences) {
+        AndroidPreferences(SharedPreferences preferences) {
             this.preferences = preferences;
         }
 
         @Override
-        public String get(String key) {
-            return preferences.getString(key, null);
+        public String getString(String key, String fallback) {
+            return preferences.getString(key, fallback);
         }
 
         @Override
-        public boolean put(String key, String value) {
-            return preferences.edit().putString(key, value).commit();
+        public PreferencesStore.Editor edit() {
+            return new AndroidEditor(preferences.edit());
+        }
+    }
+
+    private static final class AndroidEditor implements PreferencesStore.Editor {
+        private final SharedPreferences.Editor editor;
+
+        AndroidEditor(SharedPreferences.Editor editor) {
+            this.editor = editor;
+        }
+
+        @Override
+        public PreferencesStore.Editor putString(String key, String value) {
+            editor.putString(key, value);
+            return this;
+        }
+
+        @Override
+        public boolean commit() {
+            return editor.commit();
+        }
+
+        @Override
+        public void apply() {
+            editor.apply();
         }
     }
 }

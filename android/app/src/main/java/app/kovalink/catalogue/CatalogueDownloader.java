@@ -1,9 +1,7 @@
 package app.kovalink.catalogue;
 
 import app.kovalink.shell.ShellException;
-import java.io.ByteArrayOutputStream;
 import java.io.IOException;
-import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
@@ -20,20 +18,23 @@ import javax.net.ssl.SSLSocketFactory;
 
 /**
  * One HTTPS GET of the catalogue over a connection of its own, with three separate time limits: the
- * connection, the response head counted from the sending, and the whole body counted from the
- * start of the read. The body is read only for status 200, up to a size limit, and is handed back
- * as raw bytes; the web side decodes and checks it. Every way out closes the connection with force.
+ * connection with its TLS handshake, the response head counted from the sending, and the whole body
+ * counted from the start of the read. Each is a deadline of its own, whatever the peer sends. No
+ * redirect is followed. The body is read only for status 200, up to a size limit, and is handed
+ * back as raw bytes; the web side decodes and checks it. Every way out closes the connection with
+ * force.
  */
 public final class CatalogueDownloader {
 
     public static final int DEFAULT_LIMIT_MS = 10_000;
 
     /**
-     * The most body bytes one download holds in memory: 64 MiB, six times a catalogue of 100,000
-     * offers, the same limit as the web view's own download. A larger body arriving within the
-     * time limits would exhaust a low-end phone's memory and end the app.
+     * The most body bytes one download holds in memory: 16 MiB, one and a half times a catalogue of
+     * 100,000 offers. On the JDK in a 192 MiB heap the download, the body and its base64 text
+     * survive bodies up to 46 MiB; the bridge copies the text again on its way to the page (its
+     * JSON text alone fails from 28 MiB there), and a low-end phone gives an app 128 to 256 MiB.
      */
-    public static final int MAX_BODY_BYTES = 64 * 1024 * 1024;
+    public static final int MAX_BODY_BYTES = 16 * 1024 * 1024;
 
     /** The catalogue's path on its host; the shell fetches nothing else. */
     public static final String CATALOGUE_PATH = "/packages.json";
@@ -41,9 +42,9 @@ public final class CatalogueDownloader {
     /** The status and, for status 200 only, the whole body. */
     public static final class Response {
         private final int status;
-        private final byte[] body;
+        private final CatalogueBody body;
 
-        Response(int status, byte[] body) {
+        Response(int status, CatalogueBody body) {
             this.status = status;
             this.body = body;
         }
@@ -53,8 +54,8 @@ public final class CatalogueDownloader {
         }
 
         /** The body's bytes as they arrived; empty for any status but 200. */
-        public byte[] body() {
-            return body.clone();
+        public CatalogueBody body() {
+            return body;
         }
     }
 
@@ -165,18 +166,25 @@ public final class CatalogueDownloader {
             https.setSSLSocketFactory(c.sockets);
             https.setRequestMethod("GET");
             https.setConnectTimeout(connectLimitMs);
-            // Covers the wait for the head; the deadline below covers a head that trickles in.
-            https.setReadTimeout(headLimitMs);
+            // A per-read limit only, under every phase (the handshake's reads included); the
+            // deadlines bound each phase as a whole.
+            https.setReadTimeout(Math.max(connectLimitMs, Math.max(headLimitMs, bodyLimitMs)));
             https.setUseCaches(false);
+            // A redirect answers as its own status, which the page rejects as any status but 200:
+            // the shell fetches the catalogue address and nothing else.
+            https.setInstanceFollowRedirects(false);
             https.setRequestProperty("cache-control", "no-cache");
+            // The TLS handshake happens inside connect(): a peer that trickles it is cut off here.
+            deadline.start(connectLimitMs);
             https.connect();
+            deadline.finish(phase, connectLimitMs);
 
             phase = Phase.HEAD;
             deadline.start(headLimitMs);
             int status = https.getResponseCode();
             deadline.finish(phase, headLimitMs);
             if (status != HttpURLConnection.HTTP_OK) {
-                return new Response(status, new byte[0]);
+                return new Response(status, CatalogueBody.empty());
             }
             // A body that says it is too large is refused before a byte of it is read.
             if (https.getContentLengthLong() > maxBodyBytes) {
@@ -185,7 +193,7 @@ public final class CatalogueDownloader {
 
             phase = Phase.BODY;
             deadline.start(bodyLimitMs);
-            byte[] body = readAll(https.getInputStream(), maxBodyBytes);
+            CatalogueBody body = CatalogueBody.read(https.getInputStream(), maxBodyBytes);
             deadline.finish(phase, bodyLimitMs);
             return new Response(status, body);
         } catch (IOException | RuntimeException e) {
@@ -212,24 +220,11 @@ public final class CatalogueDownloader {
         }
     }
 
-    /** The whole body; fails as soon as it passes {@code maxBytes}, whatever its head declared. */
-    private static byte[] readAll(InputStream in, int maxBytes) throws IOException, ShellException {
-        ByteArrayOutputStream out = new ByteArrayOutputStream();
-        byte[] buffer = new byte[16 * 1024];
-        for (int n; (n = in.read(buffer)) != -1; ) {
-            if (out.size() + n > maxBytes) {
-                throw tooLarge(maxBytes);
-            }
-            out.write(buffer, 0, n);
-        }
-        return out.toByteArray();
-    }
-
     private ShellException tooLarge() {
         return tooLarge(maxBodyBytes);
     }
 
-    private static ShellException tooLarge(int maxBytes) {
+    static ShellException tooLarge(int maxBytes) {
         return new ShellException(ShellException.TOO_LARGE, "The catalogue is larger than " + maxBytes + " bytes");
     }
 

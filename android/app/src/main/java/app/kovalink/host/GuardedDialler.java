@@ -10,9 +10,9 @@ import java.util.function.Predicate;
  */
 public final class GuardedDialler implements HostChannel.Dialler {
 
-    /** Hands the code to the system's dialler; may throw whatever the platform throws. */
+    /** Hands a {@code tel:} address to the system's dialler; may throw whatever the platform throws. */
     public interface Start {
-        void start(String code);
+        void start(String address);
     }
 
     private final Start start;
@@ -27,7 +27,7 @@ public final class GuardedDialler implements HostChannel.Dialler {
     @Override
     public void dial(String code) throws ShellException {
         try {
-            start.start(code);
+            start.start(DialAddress.of(code));
         } catch (RuntimeException e) {
             if (isNoDialler.test(e)) {
                 throw new ShellException(ShellException.NO_DIALLER, "No app on this phone can dial");

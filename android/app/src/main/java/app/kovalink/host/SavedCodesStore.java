@@ -13,6 +13,12 @@ public final class SavedCodesStore {
 
     static final String KEY = "saved_codes";
 
+    /**
+     * Kept values nested deeper are unreadable: org.json reads one level per call, so a deep
+     * enough value would overflow the thread's stack. The codes' own list is one level deep.
+     */
+    static final int MAX_DEPTH = 100;
+
     private final KeyValueStore store;
 
     public SavedCodesStore(KeyValueStore store) {
@@ -21,7 +27,9 @@ public final class SavedCodesStore {
 
     /**
      * The codes of the last {@link #replace}, in their order; empty when nothing was ever kept.
-     * Unreadable data is reported and left as it is, so that nothing is lost before the next save.
+     * Of a kept list, only its texts are codes: anything else in it is dropped. A kept value that
+     * is not a list is reported as unreadable and left as it is, so that nothing is lost before
+     * the next save.
      */
     public List<String> read() throws ShellException {
         String text;
@@ -33,6 +41,9 @@ public final class SavedCodesStore {
         if (text == null) {
             return Collections.emptyList();
         }
+        if (nestsDeeperThan(text, MAX_DEPTH)) {
+            throw unreadable("nest deeper than " + MAX_DEPTH + " levels");
+        }
         Object value;
         try {
             JSONTokener tokens = new JSONTokener(text);
@@ -42,10 +53,22 @@ public final class SavedCodesStore {
             }
         } catch (JSONException e) {
             throw unreadable("is not JSON");
+        } catch (StackOverflowError e) {
+            // org.json also reads unquoted and single-quoted texts, which can hide brackets from
+            // the count above; the recursion that overflowed holds nothing but this parse.
+            throw unreadable("nest too deep to read");
         }
-        List<String> codes = textList(value);
-        if (codes == null) {
-            throw unreadable("is not a JSON array of texts");
+        if (!(value instanceof JSONArray)) {
+            throw unreadable("is not a JSON array");
+        }
+        // What is not a text cannot be a code; dropping it keeps the codes beside it.
+        JSONArray array = (JSONArray) value;
+        List<String> codes = new ArrayList<>(array.length());
+        for (int i = 0; i < array.length(); i++) {
+            Object element = array.opt(i);
+            if (element instanceof String) {
+                codes.add((String) element);
+            }
         }
         return codes;
     }
@@ -72,6 +95,34 @@ public final class SavedCodesStore {
             texts.add((String) element);
         }
         return texts;
+    }
+
+    /**
+     * Whether {@code text} opens more than {@code max} arrays or objects inside one another,
+     * counting brackets outside double-quoted texts.
+     */
+    private static boolean nestsDeeperThan(String text, int max) {
+        int depth = 0;
+        boolean quoted = false;
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            if (quoted) {
+                if (c == '\\') {
+                    i++;
+                } else if (c == '"') {
+                    quoted = false;
+                }
+            } else if (c == '"') {
+                quoted = true;
+            } else if (c == '[' || c == '{') {
+                if (++depth > max) {
+                    return true;
+                }
+            } else if (c == ']' || c == '}') {
+                depth--;
+            }
+        }
+        return false;
     }
 
     private static ShellException unreadable(String why) {

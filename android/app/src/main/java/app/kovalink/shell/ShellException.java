@@ -8,7 +8,7 @@ public final class ShellException extends Exception {
 
     /** The argument has the wrong type for the method, or a time limit is not positive. */
     public static final String BAD_ARGUMENT = "BAD_ARGUMENT";
-    /** The kept codes are not a JSON array of texts. */
+    /** The kept codes are not a JSON array, or nest too deep to read. */
     public static final String STORE_UNREADABLE = "STORE_UNREADABLE";
     /** The new codes could not be written. */
     public static final String STORE_FAILED = "STORE_FAILED";
@@ -20,7 +20,7 @@ public final class ShellException extends Exception {
     public static final String NOT_CATALOGUE = "NOT_CATALOGUE";
     /** A time limit passed; the message starts with the phase: connect, head or body. */
     public static final String TIMEOUT = "TIMEOUT";
-    /** The catalogue body is larger than the download holds in memory. */
+    /** The catalogue body is larger than the download holds, or than the app's memory holds. */
     public static final String TOO_LARGE = "TOO_LARGE";
     /** The connection failed or was lost; the message is the I/O error's. */
     public static final String IO = "IO";

@@ -13,8 +13,11 @@ import java.net.ServerSocket;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
+import java.util.Base64;
 import java.util.List;
+import java.util.concurrent.FutureTask;
 import java.util.concurrent.TimeUnit;
+import java.util.concurrent.TimeoutException;
 import org.junit.Test;
 
 public class CatalogueDownloaderTest {
@@ -39,7 +42,7 @@ public class CatalogueDownloaderTest {
 
                     String label = framing + " " + body.length;
                     assertEquals(label, 200, response.status());
-                    assertArrayEquals(label, body, response.body());
+                    assertArrayEquals(label, body, bytesOf(response));
                     if (!framing.equals("close")) {
                         // The server ends a connection-delimited body itself.
                         assertTrue(label, server.awaitClientClosed());
@@ -72,9 +75,27 @@ public class CatalogueDownloaderTest {
                         LoopbackServer.clientTls()).download(server.url("/packages.json"));
 
                 assertEquals(status, response.status());
-                assertEquals(0, response.body().length);
+                assertEquals(0, response.body().length());
                 assertTrue(String.valueOf(status), server.awaitClientClosed());
             }
+        }
+    }
+
+    @Test
+    public void aRedirectIsNotFollowedButAnsweredAsItsStatus() throws Exception {
+        try (LoopbackServer elsewhere = new LoopbackServer(out -> respond200(out, CATALOGUE, "length"))) {
+            for (String target : new String[] {elsewhere.url("/elsewhere.json").toString(), "/packages.json"}) {
+                LoopbackServer.Script redirect = out -> LoopbackServer.write(out,
+                        "HTTP/1.1 301 Moved Permanently\r\nLocation: " + target + "\r\nContent-Length: 0\r\n\r\n");
+                try (LoopbackServer server = new LoopbackServer(redirect)) {
+                    CatalogueDownloader.Response response = downloader(5_000).download(server.url("/packages.json"));
+
+                    assertEquals(target, 301, response.status());
+                    assertEquals(target, 0, response.body().length());
+                    assertEquals(target, 1, server.connections());
+                }
+            }
+            assertEquals("nothing is fetched from the other host", 0, elsewhere.connections());
         }
     }
 
@@ -140,7 +161,61 @@ public class CatalogueDownloaderTest {
             CatalogueDownloader.Response response = new CatalogueDownloader(5_000, limit, limit,
                     LoopbackServer.clientTls()).download(server.url("/packages.json"));
 
-            assertArrayEquals(CATALOGUE, response.body());
+            assertArrayEquals(CATALOGUE, bytesOf(response));
+        }
+    }
+
+    @Test
+    public void aHandshakeThatTricklesEndsAtTheConnectLimitAndDropsTheConnection() throws Exception {
+        try (SlowHandshakePeer peer = new SlowHandshakePeer()) {
+            CatalogueDownloader downloader = new CatalogueDownloader(1_000, 1_000, 1_000, LoopbackServer.clientTls());
+            FutureTask<ShellException> download = new FutureTask<>(
+                    () -> assertThrows(ShellException.class, () -> downloader.download(peer.url())));
+            Thread thread = new Thread(download, "download");
+            thread.setDaemon(true);
+            thread.start();
+
+            ShellException failure;
+            try {
+                // Far beyond the limits: only a download that escapes them is still running.
+                failure = download.get(20, TimeUnit.SECONDS);
+            } catch (TimeoutException e) {
+                thread.interrupt();
+                throw new AssertionError("the download still runs 20 s into a trickling handshake");
+            }
+            assertTrue(peer.awaitHelloRead());
+            assertEquals(ShellException.TIMEOUT, failure.code());
+            assertTrue(failure.getMessage(), failure.getMessage().startsWith("connect:"));
+            assertTrue("the socket is closed", peer.awaitClientClosed());
+            thread.join();
+        }
+    }
+
+    @Test
+    public void eachPhaseHasItsOwnLimitHoweverTheyDiffer() throws Exception {
+        // Each phase outlasts the other's limit, paced by the server; only its own limit must
+        // hold it (the body's pieces also come further apart than the head limit).
+        int shortLimit = 1_000;
+        LoopbackServer.Script slowBody = out -> {
+            LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: " + CATALOGUE.length + "\r\n\r\n");
+            sendInPieces(out, CATALOGUE, 2, shortLimit * 3 / 2);
+        };
+        LoopbackServer.Script slowHead = out -> {
+            Thread.sleep(shortLimit * 3 / 2);
+            respond200(out, CATALOGUE, "length");
+        };
+        Object[][] cases = {
+            // head limit, body limit, script
+            {shortLimit, 8_000, slowBody},
+            {8_000, shortLimit, slowHead},
+        };
+        for (Object[] each : cases) {
+            try (LoopbackServer server = new LoopbackServer((LoopbackServer.Script) each[2])) {
+                CatalogueDownloader.Response response = new CatalogueDownloader(8_000, (int) each[0], (int) each[1],
+                        LoopbackServer.clientTls()).download(server.url("/packages.json"));
+
+                assertArrayEquals(each[0] + "/" + each[1], CATALOGUE, bytesOf(response));
+            }
         }
     }
 
@@ -189,8 +264,8 @@ public class CatalogueDownloaderTest {
     }
 
     @Test
-    public void theBodyLimitIs64MiB() {
-        assertEquals(64 * 1024 * 1024, CatalogueDownloader.MAX_BODY_BYTES);
+    public void theBodyLimitIs16MiB() {
+        assertEquals(16_777_216, CatalogueDownloader.MAX_BODY_BYTES);
     }
 
     @Test
@@ -199,7 +274,7 @@ public class CatalogueDownloaderTest {
         try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, "chunked"))) {
             CatalogueDownloader.Response response = new CatalogueDownloader(5_000, 5_000, 5_000, limit,
                     LoopbackServer.clientTls()).download(server.url("/packages.json"));
-            assertArrayEquals(CATALOGUE, response.body());
+            assertArrayEquals(CATALOGUE, bytesOf(response));
         }
         // Declared in the head, or found out only while reading.
         for (String framing : new String[] {"length", "chunked", "close"}) {
@@ -212,6 +287,10 @@ public class CatalogueDownloaderTest {
                 assertTrue(framing, server.awaitClientClosed());
             }
         }
+    }
+
+    private static byte[] bytesOf(CatalogueDownloader.Response response) {
+        return Base64.getDecoder().decode(response.body().takeBase64());
     }
 
     private static CatalogueDownloader downloader(int limitMs) throws Exception {
@@ -246,6 +325,17 @@ public class CatalogueDownloaderTest {
         out.flush();
         if ("close".equals(framing)) {
             out.close();
+        }
+    }
+
+    /** Sends {@code bytes} in {@code count} pieces, {@code gapMs} apart. */
+    private static void sendInPieces(OutputStream out, byte[] bytes, int count, int gapMs)
+            throws IOException, InterruptedException {
+        int size = bytes.length / count + 1;
+        for (int i = 0; i < bytes.length; i += size) {
+            Thread.sleep(gapMs);
+            out.write(bytes, i, Math.min(size, bytes.length - i));
+            out.flush();
         }
     }
 

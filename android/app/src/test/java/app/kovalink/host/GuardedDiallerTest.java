@@ -26,10 +26,10 @@ public class GuardedDiallerTest {
     }
 
     @Test
-    public void aStartedDiallerGetsTheCodeUnchanged() throws Exception {
+    public void aStartedDiallerGetsTheCodesTelAddress() throws Exception {
         List<String> started = new ArrayList<>();
         new GuardedDialler(started::add, e -> false).dial("*777*A1*5#");
-        assertEquals(Arrays.asList("*777*A1*5#"), started);
+        assertEquals(Arrays.asList("tel:*777*A1*5%23"), started);
     }
 
     @Test

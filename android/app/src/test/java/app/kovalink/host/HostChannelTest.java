@@ -87,6 +87,12 @@ public class HostChannelTest {
     }
 
     @Test
+    public void theChannelAnswersByTheNameThePageCalls() throws Exception {
+        host.call("sulka/android", "save", array("A1"));
+        assertEquals("[\"A1\"]", host.call("sulka/android", "saved", null).toString());
+    }
+
+    @Test
     public void otherChannelsAndMethodsHaveNoHandler() {
         String[][] calls = {
             {"sulka/ios", "saved"}, {"SULKA/ANDROID", "saved"}, {null, "saved"},

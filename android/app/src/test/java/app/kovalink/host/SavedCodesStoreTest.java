@@ -37,10 +37,27 @@ public class SavedCodesStoreTest {
     }
 
     @Test
+    public void aKeptListKeepsItsTextsInOrderAndDropsEverythingElse() throws ShellException {
+        String[][] cases = {
+            {"[1,null,{\"a\":1},\"D1B2\",\"D3K1\"]", "D1B2", "D3K1"},
+            {"[\"A1\", 2, \"A1\", [\"B2\"], true, \"\"]", "A1", "A1", ""},
+            {"[1]"},
+            {"[[\"A1\"]]"},
+        };
+        for (String[] each : cases) {
+            memory.values.put(SavedCodesStore.KEY, each[0]);
+
+            List<String> codes = new SavedCodesStore(memory).read();
+
+            assertEquals(each[0], Arrays.asList(each).subList(1, each.length), codes);
+            assertEquals(each[0], memory.values.get(SavedCodesStore.KEY));
+        }
+    }
+
+    @Test
     public void unreadableDataIsReportedAndLeftInPlaceUntilTheNextReplace() throws ShellException {
         Object[] unreadable = {
-            "", "not json", "{\"codes\":[\"A1\"]}", "\"A1\"", "null", "[1]", "[\"A1\", null]",
-            "[[\"A1\"]]", "[\"A1\"] trailing", 42,
+            "", "not json", "{\"codes\":[\"A1\"]}", "\"A1\"", "null", "[\"A1\"] trailing", "[\"A1\"", 42,
         };
         for (Object kept : unreadable) {
             memory.values.put(SavedCodesStore.KEY, kept);
@@ -52,6 +69,24 @@ public class SavedCodesStoreTest {
 
             store.replace(Arrays.asList("A1"));
             assertEquals(Arrays.asList("A1"), store.read());
+        }
+    }
+
+    @Test
+    public void aValueNestedTooDeepIsUnreadableAndLeftInPlace() throws ShellException {
+        String deep = "[".repeat(100_000) + "]".repeat(100_000);
+        String[] tooDeep = {
+            "[".repeat(2_000) + "]".repeat(2_000), deep, "{\"a\":".repeat(100_000) + "1" + "}".repeat(100_000),
+            // org.json reads a" as an unquoted text: the quote hides nothing from it.
+            "[a\", " + deep + "]",
+        };
+        for (String kept : tooDeep) {
+            memory.values.put(SavedCodesStore.KEY, kept);
+            String label = kept.substring(0, 12);
+
+            ShellException failure = assertThrows(label, ShellException.class, new SavedCodesStore(memory)::read);
+            assertEquals(label, ShellException.STORE_UNREADABLE, failure.code());
+            assertEquals(label, kept, memory.values.get(SavedCodesStore.KEY));
         }
     }
 
