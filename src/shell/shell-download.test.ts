@@ -104,12 +104,12 @@ describe('downloadThroughShell', () => {
     await expect(failure).rejects.toMatchObject({ phase, limitMs, cause: rejection });
   });
 
-  test("the shell's TOO_LARGE is the browser's too-large error, with the same limit", async () => {
-    const rejection = shellRejection('The catalogue is larger than 67108864 bytes', 'TOO_LARGE');
+  test("the shell's TOO_LARGE is the browser's too-large error, with the shell's limit", async () => {
+    const rejection = shellRejection('The catalogue is larger than 16777216 bytes', 'TOO_LARGE');
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
     const failure = downloadThroughShell(url, limits, plugin);
     await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
-    await expect(failure).rejects.toMatchObject({ limitBytes: 67_108_864 });
+    await expect(failure).rejects.toMatchObject({ limitBytes: 16_777_216 });
   });
 
   test('an IO failure is passed on as the shell raised it', async () => {

@@ -4,7 +4,7 @@ import {
   CatalogueTimeoutError,
   CatalogueTooLargeError,
 } from '../catalogue/catalogue-errors.ts';
-import { MAX_CATALOGUE_BYTES, type DownloadLimits } from '../catalogue/download-limits.ts';
+import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
 import { bytesOfBase64 } from './base64-bytes.ts';
@@ -23,12 +23,18 @@ export interface ShellDownloadOptions {
  *
  * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
  * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, `TOO_LARGE` past
- * the shell's own 64 MiB limit, `NOT_CATALOGUE` for an address other than the catalogue's, or
+ * the shell's own limit (`SHELL_MAX_CATALOGUE_BYTES`), `NOT_CATALOGUE` for an address other than the catalogue's, or
  * `IO`.
  */
 export interface KovalinkCataloguePlugin {
   download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;
 }
+
+/**
+ * The most body bytes the shell's downloader holds: a quarter of the browser's, as what an
+ * Android app's heap survives with the bridge's copies (docs/android.md).
+ */
+export const SHELL_MAX_CATALOGUE_BYTES = 16 * 1024 * 1024;
 
 const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
 
@@ -77,7 +83,7 @@ export async function downloadThroughShell(
     );
   } catch (error) {
     if (hasCode(error, 'TIMEOUT')) throw timeoutError(error, limits);
-    if (hasCode(error, 'TOO_LARGE')) throw new CatalogueTooLargeError(MAX_CATALOGUE_BYTES);
+    if (hasCode(error, 'TOO_LARGE')) throw new CatalogueTooLargeError(SHELL_MAX_CATALOGUE_BYTES);
     throw error;
   }
   const { status, body } = readReply(reply);
