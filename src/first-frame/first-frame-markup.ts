@@ -1,5 +1,6 @@
 import { appBarTitle, loadingLabel, reloadLabel } from '../screen/texts.ts';
-import { circularProgressMarkup, escapedHtml as escaped } from '../ui/circular-progress-markup.ts';
+import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
+import { escapedHtml as escaped } from '../ui/escaped-html.ts';
 
 /** The id of the first frame's root element, which the page removes when it takes over. */
 export const firstFrameId = 'kl-first-frame';
