@@ -9,6 +9,7 @@ import { HostError } from '../host/host-errors.ts';
 import { codePieces, isolatedText, shownDetail, type CodePiece } from './bidi-text.ts';
 import { callIcon } from './icons.ts';
 import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.ts';
+import { typescale } from '../ui/typescale-styles.ts';
 
 /**
  * The content of the package sheet: one offer with its subscription code, a button that asks
@@ -30,10 +31,7 @@ export class PackageSheet extends LitElement {
     h2 {
       margin: 0;
       overflow-wrap: anywhere;
-      font-family: var(--md-sys-typescale-headline-small-font);
-      font-size: var(--md-sys-typescale-headline-small-size);
-      line-height: var(--md-sys-typescale-headline-small-line-height);
-      font-weight: var(--md-sys-typescale-headline-small-weight);
+      ${typescale('headline-small')};
     }
     p {
       margin: 0;

@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { typescale } from './typescale-styles.ts';
 
 /**
  * How the bar's container takes and drops its scrolled-under colour; a band pinned under the
@@ -54,13 +55,7 @@ export class KlTopAppBar extends LitElement {
       -webkit-line-clamp: 2;
       line-clamp: 2;
       overflow: hidden;
-      font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, Roboto));
-      font-size: var(--md-sys-typescale-title-large-size, 1.375rem);
-      line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
-      font-weight: var(
-        --md-sys-typescale-title-large-weight,
-        var(--md-ref-typeface-weight-regular, 400)
-      );
+      ${typescale('title-large')};
     }
     .actions {
       display: flex;
