@@ -1,32 +1,12 @@
 import { css } from 'lit';
-import { scrolledUnderTransition } from '../ui/top-app-bar.ts';
+import { scrolledUnderTransition } from '../ui/top-app-bar.styles.ts';
 
-/** The catalogue page: its frame, body states, pinned filter band and list rows. */
+/** The catalogue page in its frame (page-frame.styles.ts): body states, filter band, list rows. */
 export const styles = css`
   :host {
     display: block;
     height: 100%;
     position: relative;
-  }
-  .frame {
-    display: flex;
-    flex-direction: column;
-    height: 100%;
-    padding-left: env(safe-area-inset-left);
-    padding-right: env(safe-area-inset-right);
-    box-sizing: border-box;
-  }
-  main {
-    flex: 1;
-    min-height: 0;
-    display: flex;
-    flex-direction: column;
-  }
-  .center {
-    flex: 1;
-    display: grid;
-    place-items: center;
-    padding: 16px;
   }
   /*
    * The filter bar's band: with the app bar it is the page's pinned top, so once the list has
