@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { scrolledUnderTransition } from '../ui/top-app-bar.styles.ts';
+import { typescale } from '../ui/typescale-styles.ts';
 
 /** The catalogue page in its frame (page-frame.styles.ts): body states, filter band, list rows. */
 export const styles = css`
@@ -49,9 +50,7 @@ export const styles = css`
     padding: 16px;
     text-align: center;
     color: var(--md-sys-color-on-surface-variant);
-    font-family: var(--md-sys-typescale-body-large-font);
-    font-size: var(--md-sys-typescale-body-large-size);
-    line-height: var(--md-sys-typescale-body-large-line-height);
+    ${typescale('body-large')};
   }
   /* The bookmarks' shared tooltip wraps the list and passes the remaining height on to it,
      defined yet or not. */
@@ -112,14 +111,10 @@ export const styles = css`
   }
   .headline {
     color: var(--md-sys-color-on-surface);
-    font-family: var(--md-sys-typescale-body-large-font);
-    font-size: var(--md-sys-typescale-body-large-size);
-    line-height: var(--md-sys-typescale-body-large-line-height);
+    ${typescale('body-large')};
   }
   .supporting {
     color: var(--md-sys-color-on-surface-variant);
-    font-family: var(--md-sys-typescale-body-medium-font);
-    font-size: var(--md-sys-typescale-body-medium-size);
-    line-height: var(--md-sys-typescale-body-medium-line-height);
+    ${typescale('body-medium')};
   }
 `;

@@ -24,9 +24,7 @@ export class PackageSheet extends LitElement {
       display: flex;
       flex-direction: column;
       color: var(--md-sys-color-on-surface);
-      font-family: var(--md-sys-typescale-body-large-font);
-      font-size: var(--md-sys-typescale-body-large-size);
-      line-height: var(--md-sys-typescale-body-large-line-height);
+      ${typescale('body-large')};
     }
     h2 {
       margin: 0;
