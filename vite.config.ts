@@ -2,7 +2,7 @@ import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { catalogueHostPlugin } from './vite/catalogue-host-plugin.ts';
 import { contentSecurityPolicyPlugin } from './vite/content-security-policy-plugin.ts';
-import { firstFramePlugin } from './vite/first-frame-plugin.ts';
+import { firstFramePlugin, firstFrameStylesheetPlugin } from './vite/first-frame-plugin.ts';
 import { inlineStylesheetPlugin } from './vite/inline-stylesheet-plugin.ts';
 import { themePlugin, themeRoles } from './vite/theme-plugin.ts';
 
@@ -18,6 +18,7 @@ export default defineConfig(async () => {
     plugins: [
       ...kovalinkPlugins(),
       firstFramePlugin(),
+      firstFrameStylesheetPlugin(),
       // After the other plugins that write the page: it allows the inline styles they leave.
       inlineStylesheetPlugin(),
       contentSecurityPolicyPlugin(),

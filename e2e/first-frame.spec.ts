@@ -82,6 +82,8 @@ test('before its script runs the page shows the app bar and a named spinner, and
     reload: await box(reload(page)),
     spinner: await box(spinner(page)),
   };
+  // Drawn by the page's stylesheet alone, at Material's 48 px.
+  expect(before.spinner).toMatchObject({ width: 48, height: 48 });
 
   releaseScript();
   await expect.poll(() => page.locator('#kl-first-frame').count()).toBe(0);

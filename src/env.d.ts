@@ -10,3 +10,4 @@ interface ImportMeta {
 }
 
 declare module 'virtual:kovalink-theme.css';
+declare module 'virtual:kovalink-first-frame.css';

@@ -1,6 +1,7 @@
 import 'virtual:kovalink-theme.css';
 import './theme/typography.css';
-import './first-frame/first-frame.css';
+import 'virtual:kovalink-first-frame.css';
+import './ui/circular-progress.css';
 import { browserServices } from './browser/browser-services.ts';
 import { reloadOnMissingChunk } from './browser/missing-chunk-reload.ts';
 import { registerOfflineStart } from './browser/offline-start.ts';

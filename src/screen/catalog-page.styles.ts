@@ -1,32 +1,13 @@
 import { css } from 'lit';
-import { scrolledUnderTransition } from '../ui/top-app-bar.ts';
+import { scrolledUnderTransition } from '../ui/top-app-bar.styles.ts';
+import { typescale } from '../ui/typescale-styles.ts';
 
-/** The catalogue page: its frame, body states, pinned filter band and list rows. */
+/** The catalogue page in its frame (page-frame.styles.ts): body states, filter band, list rows. */
 export const styles = css`
   :host {
     display: block;
     height: 100%;
     position: relative;
-  }
-  .frame {
-    display: flex;
-    flex-direction: column;
-    height: 100%;
-    padding-left: env(safe-area-inset-left);
-    padding-right: env(safe-area-inset-right);
-    box-sizing: border-box;
-  }
-  main {
-    flex: 1;
-    min-height: 0;
-    display: flex;
-    flex-direction: column;
-  }
-  .center {
-    flex: 1;
-    display: grid;
-    place-items: center;
-    padding: 16px;
   }
   /*
    * The filter bar's band: with the app bar it is the page's pinned top, so once the list has
@@ -69,9 +50,7 @@ export const styles = css`
     padding: 16px;
     text-align: center;
     color: var(--md-sys-color-on-surface-variant);
-    font-family: var(--md-sys-typescale-body-large-font);
-    font-size: var(--md-sys-typescale-body-large-size);
-    line-height: var(--md-sys-typescale-body-large-line-height);
+    ${typescale('body-large')};
   }
   /* The bookmarks' shared tooltip wraps the list and passes the remaining height on to it,
      defined yet or not. */
@@ -132,14 +111,10 @@ export const styles = css`
   }
   .headline {
     color: var(--md-sys-color-on-surface);
-    font-family: var(--md-sys-typescale-body-large-font);
-    font-size: var(--md-sys-typescale-body-large-size);
-    line-height: var(--md-sys-typescale-body-large-line-height);
+    ${typescale('body-large')};
   }
   .supporting {
     color: var(--md-sys-color-on-surface-variant);
-    font-family: var(--md-sys-typescale-body-medium-font);
-    font-size: var(--md-sys-typescale-body-medium-size);
-    line-height: var(--md-sys-typescale-body-medium-line-height);
+    ${typescale('body-medium')};
   }
 `;

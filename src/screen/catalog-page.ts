@@ -15,6 +15,7 @@ import '../ui/top-app-bar.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { styles } from './catalog-page.styles.ts';
+import { pageFrameStyles } from './page-frame.styles.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';
 import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
@@ -50,7 +51,13 @@ const spinner = html`<div class="center">
  */
 @customElement('kl-catalog-page')
 export class CatalogPage extends LitElement implements CatalogPageView {
-  static override styles = [iconButtonStyles, filledButtonStyles, circularProgressStyles, styles];
+  static override styles = [
+    iconButtonStyles,
+    filledButtonStyles,
+    circularProgressStyles,
+    pageFrameStyles,
+    styles,
+  ];
 
   /** The catalogue download and the native host; set before the page is first connected. */
   @property({ attribute: false }) services?: CatalogPageServices;

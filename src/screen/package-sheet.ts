@@ -9,6 +9,7 @@ import { HostError } from '../host/host-errors.ts';
 import { codePieces, isolatedText, shownDetail, type CodePiece } from './bidi-text.ts';
 import { callIcon } from './icons.ts';
 import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.ts';
+import { typescale } from '../ui/typescale-styles.ts';
 
 /**
  * The content of the package sheet: one offer with its subscription code, a button that asks
@@ -23,17 +24,12 @@ export class PackageSheet extends LitElement {
       display: flex;
       flex-direction: column;
       color: var(--md-sys-color-on-surface);
-      font-family: var(--md-sys-typescale-body-large-font);
-      font-size: var(--md-sys-typescale-body-large-size);
-      line-height: var(--md-sys-typescale-body-large-line-height);
+      ${typescale('body-large')};
     }
     h2 {
       margin: 0;
       overflow-wrap: anywhere;
-      font-family: var(--md-sys-typescale-headline-small-font);
-      font-size: var(--md-sys-typescale-headline-small-size);
-      line-height: var(--md-sys-typescale-headline-small-line-height);
-      font-weight: var(--md-sys-typescale-headline-small-weight);
+      ${typescale('headline-small')};
     }
     p {
       margin: 0;

@@ -1,20 +1,18 @@
 import 'virtual:kovalink-theme.css';
 import './typography.css';
 import { afterEach, expect, test } from 'vitest';
+import { type TypescaleRole, typescale } from '../ui/typescale-styles.ts';
 
 afterEach(() => {
   document.querySelectorAll('[data-typescale]').forEach((probe) => probe.remove());
 });
 
-/** The computed font of a text that sets each of `role`'s four tokens, as a component does. */
-function fontOf(role: string) {
+/** The computed font of a text set in `role`, as a component sets it. */
+function fontOf(role: TypescaleRole) {
   const probe = document.createElement('span');
   probe.dataset.typescale = role;
   probe.textContent = 'เน็ต 5G';
-  probe.style.fontFamily = `var(--md-sys-typescale-${role}-font)`;
-  probe.style.fontSize = `var(--md-sys-typescale-${role}-size)`;
-  probe.style.lineHeight = `var(--md-sys-typescale-${role}-line-height)`;
-  probe.style.fontWeight = `var(--md-sys-typescale-${role}-weight)`;
+  probe.style.cssText = typescale(role).cssText;
   document.body.append(probe);
   const { fontFamily, fontSize, lineHeight, fontWeight } = getComputedStyle(probe);
   return { fontFamily, fontSize, lineHeight, fontWeight };
@@ -22,7 +20,7 @@ function fontOf(role: string) {
 
 const faces = `Roboto, "Noto Sans Thai", "Noto Sans Thai UI", Sarabun, sans-serif`;
 
-test.each([
+test.each<[TypescaleRole, string, string, string]>([
   ['headline-small', '24px', '32px', '400'],
   ['title-large', '22px', '28px', '400'],
   ['title-medium', '16px', '24px', '500'],

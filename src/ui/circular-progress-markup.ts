@@ -1,11 +1,4 @@
-/** Escapes a text for an HTML text node or a quoted attribute value. */
-export function escapedHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;');
-}
+import { escapedHtml } from './escaped-html.ts';
 
 /**
  * An indeterminate circular progress indicator named `label`, as HTML that circular-progress.css

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { typescale } from './typescale-styles.ts';
 
 /**
  * A Material 3 filled button drawn on a plain `<button class="filled-button">` holding an
@@ -21,10 +22,7 @@ export const filledButtonStyles = css`
     border-radius: var(--md-sys-shape-corner-full, 9999px);
     background-color: var(--md-sys-color-primary);
     color: var(--md-sys-color-on-primary);
-    font-family: var(--md-sys-typescale-label-large-font);
-    font-size: var(--md-sys-typescale-label-large-size);
-    line-height: var(--md-sys-typescale-label-large-line-height);
-    font-weight: var(--md-sys-typescale-label-large-weight);
+    ${typescale('label-large')};
     white-space: nowrap;
     cursor: pointer;
     outline: none;

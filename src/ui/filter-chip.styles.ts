@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { typescale } from './typescale-styles.ts';
 
 /**
  * A Material 3 filter chip drawn on a plain `<button class="filter-chip" aria-pressed>`: the
@@ -24,10 +25,7 @@ export const filterChipStyles = css`
     border-radius: var(--md-sys-shape-corner-small, 8px);
     background: none;
     color: var(--md-sys-color-on-surface-variant);
-    font-family: var(--md-sys-typescale-label-large-font);
-    font-size: var(--md-sys-typescale-label-large-size);
-    line-height: var(--md-sys-typescale-label-large-line-height);
-    font-weight: var(--md-sys-typescale-label-large-weight);
+    ${typescale('label-large')};
     white-space: nowrap;
     cursor: pointer;
     outline: none;

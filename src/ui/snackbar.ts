@@ -3,6 +3,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/elevation/elevation.js';
 import { MessageQueue } from './message-queue.ts';
 import { animationEnded, prefersReducedMotion, standardTiming } from './motion.ts';
+import { typescale } from './typescale-styles.ts';
 
 /**
  * The page's message bar (Material 3 snackbar, text only): messages are queued and shown one at
@@ -51,13 +52,7 @@ export class KlSnackbar extends LitElement {
       background-color: var(--md-sys-color-inverse-surface);
       color: var(--md-sys-color-inverse-on-surface);
       --md-elevation-level: 3;
-      font-family: var(--md-sys-typescale-body-medium-font, var(--md-ref-typeface-plain, Roboto));
-      font-size: var(--md-sys-typescale-body-medium-size, 0.875rem);
-      line-height: var(--md-sys-typescale-body-medium-line-height, 1.25rem);
-      font-weight: var(
-        --md-sys-typescale-body-medium-weight,
-        var(--md-ref-typeface-weight-regular, 400)
-      );
+      ${typescale('body-medium')};
     }
     .text {
       min-width: 0;

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { viewportMargin } from './tooltip-placement.ts';
+import { typescale } from './typescale-styles.ts';
 
 /** The tooltip: the control's wrapper and the bubble in the top layer. */
 export const styles = css`
@@ -31,13 +32,7 @@ export const styles = css`
     border-radius: var(--md-sys-shape-corner-extra-small, 4px);
     background-color: var(--md-sys-color-inverse-surface);
     color: var(--md-sys-color-inverse-on-surface);
-    font-family: var(--md-sys-typescale-body-small-font, var(--md-ref-typeface-plain, Roboto));
-    font-size: var(--md-sys-typescale-body-small-size, 0.75rem);
-    line-height: var(--md-sys-typescale-body-small-line-height, 1rem);
-    font-weight: var(
-      --md-sys-typescale-body-small-weight,
-      var(--md-ref-typeface-weight-regular, 400)
-    );
+    ${typescale('body-small')};
   }
   .bubble:popover-open {
     display: flex;

@@ -1,13 +1,9 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-
-/**
- * How the bar's container takes and drops its scrolled-under colour; a band pinned under the
- * bar (a filter bar, say) changes with it at the same pace.
- */
-export const scrolledUnderTransition = css`background-color
-  var(--md-sys-motion-duration-short4, 200ms)
-  var(--md-sys-motion-easing-standard, cubic-bezier(0.2, 0, 0, 1))`;
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { escapedHtml } from './escaped-html.ts';
+import { topAppBarMarkup } from './top-app-bar-markup.ts';
+import { scrolledUnderTransition, topAppBarStyles } from './top-app-bar.styles.ts';
 
 /**
  * Small Material 3 top app bar: a title and trailing icon buttons, inside the top safe area.
@@ -23,58 +19,25 @@ export const scrolledUnderTransition = css`background-color
  */
 @customElement('kl-top-app-bar')
 export class KlTopAppBar extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      background-color: var(--md-sys-color-surface);
-      color: var(--md-sys-color-on-surface);
-      transition: ${scrolledUnderTransition};
-    }
-    :host([scrolled]) {
-      background-color: var(--md-sys-color-surface-container);
-    }
-    header {
-      box-sizing: border-box;
-      display: flex;
-      align-items: center;
-      min-height: calc(64px + env(safe-area-inset-top));
-      padding-top: env(safe-area-inset-top);
-      padding-inline-start: calc(16px + env(safe-area-inset-left));
-      padding-inline-end: calc(4px + env(safe-area-inset-right));
-    }
-    /* A title too long for one line (large text, zoom) wraps onto a second between words and
-       the bar grows; only beyond two lines is it cut, with an ellipsis. */
-    h1 {
-      flex: 1;
-      min-width: 0;
-      margin: 0;
-      padding-block: 4px;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
-      font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, Roboto));
-      font-size: var(--md-sys-typescale-title-large-size, 1.375rem);
-      line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
-      font-weight: var(
-        --md-sys-typescale-title-large-weight,
-        var(--md-ref-typeface-weight-regular, 400)
-      );
-    }
-    .actions {
-      display: flex;
-      align-items: center;
-      flex: none;
-      color: var(--md-sys-color-on-surface-variant);
-      --md-icon-button-icon-color: var(--md-sys-color-on-surface-variant);
-    }
-    @media (prefers-reduced-motion: reduce) {
+  static override styles = [
+    topAppBarStyles,
+    css`
       :host {
-        transition-duration: 0s;
+        display: block;
+        background-color: var(--md-sys-color-surface);
+        color: var(--md-sys-color-on-surface);
+        transition: ${scrolledUnderTransition};
       }
-    }
-  `;
+      :host([scrolled]) {
+        background-color: var(--md-sys-color-surface-container);
+      }
+      @media (prefers-reduced-motion: reduce) {
+        :host {
+          transition-duration: 0s;
+        }
+      }
+    `,
+  ];
 
   /** Title text, shown when nothing is slotted into `headline`. */
   @property() headline = '';
@@ -83,12 +46,12 @@ export class KlTopAppBar extends LitElement {
   @property({ type: Boolean, reflect: true }) scrolled = false;
 
   override render() {
-    return html`
-      <header part="container">
-        <h1 part="headline"><slot name="headline">${this.headline}</slot><slot></slot></h1>
-        <div class="actions" part="actions"><slot name="actions"></slot></div>
-      </header>
-    `;
+    return unsafeHTML(
+      topAppBarMarkup(
+        `<slot name="headline">${escapedHtml(this.headline)}</slot><slot></slot>`,
+        `<slot name="actions"></slot>`,
+      ),
+    );
   }
 }
 
