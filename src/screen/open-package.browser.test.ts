@@ -287,3 +287,30 @@ describe('a reload during the check', () => {
     expect(retry.query()).toBeNull();
   });
 });
+
+describe('rows as a screen reader hears them during the check', () => {
+  /** Whether each row button of `titles` is announced as unavailable, as Chromium exposes it. */
+  const rowsDisabled = async (titles: readonly string[]) => {
+    const nodes = await accessibilityNodes();
+    return titles.map((title) => {
+      const row = nodes.filter((node) => node.role === 'button' && node.name.startsWith(title));
+      return row.length === 1 ? row[0]?.properties.get('disabled') === true : `${row.length} rows`;
+    });
+  };
+
+  test('rows are unavailable while the check downloads, and available before and after', async () => {
+    const element = await loadedPage([{ code: 'A1' }, { code: 'B2', price: 5 }]);
+    const titles = ['฿100 · 30 วัน', '฿5 · 30 วัน'];
+    expect(await rowsDisabled(titles)).toEqual([false, false]);
+    await catalogueServer.enqueue({
+      hold: 'check',
+      body: catalogueText([{ code: 'B2', price: 5 }]),
+    });
+    (await rowButton(element, 'A1')).click();
+    await expect.poll(() => rowsDisabled(titles)).toEqual([true, true]);
+    await catalogueServer.release('check');
+    await expect.element(status).toHaveTextContent('โปรนี้ไม่เปิดให้สมัครแล้ว');
+    await expect.poll(busyBar).toBeNull();
+    await expect.poll(() => rowsDisabled(titles.slice(1))).toEqual([false]);
+  });
+});
