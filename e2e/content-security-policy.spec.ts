@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
 
@@ -63,4 +64,51 @@ test('the list, the menus, the sheet and copying all run under the policy', asyn
     document.body.append(image);
   });
   await expect.poll(violations).toEqual(['img-src https://blocked.invalid/x.png']);
+});
+
+test('the policy, directive by directive, and an injected script does not run', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  await page.goto(appOrigin());
+  const content = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  const directives = Object.fromEntries(
+    (content ?? '').split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+  // The one style element of the page, by the hash of its text as the browser reads it.
+  const styles = await page
+    .locator('style')
+    .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+  expect(styles).toHaveLength(1);
+  const styleHash = createHash('sha256')
+    .update(styles[0] ?? '')
+    .digest('base64');
+  expect(directives).toEqual({
+    'default-src': "'none'",
+    'script-src': "'self'",
+    'style-src': `'self' 'sha256-${styleHash}'`,
+    'style-src-attr': "'unsafe-inline'",
+    'img-src': "'self'",
+    'manifest-src': "'self'",
+    'worker-src': "'self'",
+    'connect-src': appOrigin(),
+    'object-src': "'none'",
+    'base-uri': "'none'",
+    'form-action': "'none'",
+  });
+
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.body.dataset.injected = "ran";';
+    document.body.append(script);
+    return document.body.dataset['injected'] ?? 'blocked';
+  });
+  expect(ran).toBe('blocked');
+  await expect.poll(violations).toEqual(['script-src-elem inline']);
 });

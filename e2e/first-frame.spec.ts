@@ -139,3 +139,18 @@ test('the list does not move when the menus arrive after it', async ({ page }) =
   expect(await box(firstRow)).toEqual(before);
   expect(await layoutShifts()).toBe(0);
 });
+
+test("before its script runs, the first frame's Thai texts are marked Thai", async ({ page }) => {
+  const releaseScript = await hold(page, /\/assets\/index-[^/]*\.js$/);
+  await page.goto(appOrigin(), { waitUntil: 'commit' });
+  await expect(heading(page)).toBeVisible();
+  // The language a screen reader speaks each text in: that of the nearest element that says.
+  const languages = () =>
+    Promise.all(
+      [page.getByText('kovalink · โควา AIS', { exact: true }), reload(page), spinner(page)].map(
+        (text) => text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
+      ),
+    );
+  expect(await languages()).toEqual(['th', 'th', 'th']);
+  releaseScript();
+});

@@ -131,3 +131,20 @@ describe('catalogue text that cannot mislead', () => {
     },
   );
 });
+
+describe('right-to-left letters in the code', () => {
+  test.each([
+    { script: 'Hebrew', code: 'אבג1' },
+    { script: 'Arabic', code: 'سين1' },
+  ])(
+    '$script letters in the code show left to right in the order they are dialled',
+    async ({ code }) => {
+      const offer = { code, ussd: `*777*${code}*5#` };
+      const element = await loadedPage([offer]);
+      await openSheet(element, offer);
+      const boxes = characterBoxes(elementWithText(offer.ussd));
+      expect(boxes.map(({ char }) => char).join('')).toBe(offer.ussd);
+      expect(leftToRight(boxes.map(({ box }) => box))).toBe(true);
+    },
+  );
+});

@@ -215,3 +215,102 @@ describe('the busy mark of the check', () => {
     expect(element.renderRoot.querySelector('main')?.hasAttribute('aria-busy')).toBe(false);
   });
 });
+
+describe('a reload during the check', () => {
+  const reload = page.getByRole('button', { name: 'โหลดใหม่' });
+  const spinner = page.getByRole('progressbar', { name: 'กำลังโหลด' });
+  const retry = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+  const checked = [{ code: 'A1' }, { code: 'C3', price: 3 }];
+  const reloaded = [{ code: 'A1' }, { code: 'R5', price: 5 }];
+  const checkedTitles = ['฿100 · 30 วัน', '฿3 · 30 วัน'];
+  const reloadedTitles = ['฿100 · 30 วัน', '฿5 · 30 วัน'];
+
+  /**
+   * A page whose check of A1 and the reload pressed while it downloads are both held on the
+   * server, the reload answering with `reloadAnswer`.
+   */
+  async function reloadWhileChecking(reloadAnswer: { body: string } | { status: number }) {
+    const element = await loadedPage([{ code: 'A1' }]);
+    await catalogueServer.enqueue({ hold: 'check', body: catalogueText(checked) });
+    await catalogueServer.enqueue({ hold: 'reload', ...reloadAnswer });
+    (await rowButton(element, 'A1')).click();
+    await expect.poll(busyBar).not.toBeNull();
+    await reload.click();
+    await expect.element(spinner).toBeVisible();
+    expect(await catalogueServer.log()).toHaveLength(3);
+    return element;
+  }
+
+  /** The check has put its list on the page and opened A1's sheet. */
+  async function untilCheckShown(element: CatalogPage) {
+    await expect.poll(() => sheetIsOpen(element)).toBe(true);
+    await expect.element(page.getByRole('dialog', { name: '฿100 · 30 วัน' })).toBeVisible();
+    await expect.poll(() => rowTitles(element)).toEqual(checkedTitles);
+  }
+
+  test.each([
+    { outcome: 'a list', answer: { body: catalogueText(reloaded) } },
+    { outcome: 'a failure', answer: { status: 500 } },
+  ])(
+    'check first, then the reload with $outcome: the check has the last word',
+    async ({ answer }) => {
+      const element = await reloadWhileChecking(answer);
+      await catalogueServer.release('check');
+      await untilCheckShown(element);
+      await catalogueServer.release('reload');
+      await untilDownloadsEnded(element);
+      expect(rowTitles(element)).toEqual(checkedTitles);
+      expect(retry.query()).toBeNull();
+      sheetOf(element).close();
+      await expect.poll(busyBar).toBeNull();
+      expect(rowTitles(element)).toEqual(checkedTitles);
+    },
+  );
+
+  test('the reload first shows its list, then the check replaces it with its own', async () => {
+    const element = await reloadWhileChecking({ body: catalogueText(reloaded) });
+    await catalogueServer.release('reload');
+    await expect.poll(() => rowTitles(element)).toEqual(reloadedTitles);
+    expect(busyBar()).not.toBeNull();
+    expect(sheetIsOpen(element)).toBe(false);
+    await catalogueServer.release('check');
+    await untilCheckShown(element);
+  });
+
+  test('a reload that fails first shows the retry button, then the check puts its list on', async () => {
+    const element = await reloadWhileChecking({ status: 500 });
+    await catalogueServer.release('reload');
+    await expect.element(retry).toBeVisible();
+    expect(rowTitles(element)).toEqual([]);
+    await catalogueServer.release('check');
+    await untilCheckShown(element);
+    expect(retry.query()).toBeNull();
+  });
+});
+
+describe('rows as a screen reader hears them during the check', () => {
+  /** Whether each row button of `titles` is announced as unavailable, as Chromium exposes it. */
+  const rowsDisabled = async (titles: readonly string[]) => {
+    const nodes = await accessibilityNodes();
+    return titles.map((title) => {
+      const row = nodes.filter((node) => node.role === 'button' && node.name.startsWith(title));
+      return row.length === 1 ? row[0]?.properties.get('disabled') === true : `${row.length} rows`;
+    });
+  };
+
+  test('rows are unavailable while the check downloads, and available before and after', async () => {
+    const element = await loadedPage([{ code: 'A1' }, { code: 'B2', price: 5 }]);
+    const titles = ['฿100 · 30 วัน', '฿5 · 30 วัน'];
+    expect(await rowsDisabled(titles)).toEqual([false, false]);
+    await catalogueServer.enqueue({
+      hold: 'check',
+      body: catalogueText([{ code: 'B2', price: 5 }]),
+    });
+    (await rowButton(element, 'A1')).click();
+    await expect.poll(() => rowsDisabled(titles)).toEqual([true, true]);
+    await catalogueServer.release('check');
+    await expect.element(status).toHaveTextContent('โปรนี้ไม่เปิดให้สมัครแล้ว');
+    await expect.poll(busyBar).toBeNull();
+    await expect.poll(() => rowsDisabled(titles.slice(1))).toEqual([false]);
+  });
+});

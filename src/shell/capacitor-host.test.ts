@@ -95,3 +95,13 @@ describe('CapacitorHost', () => {
     await expect(failure).rejects.toMatchObject({ cause: rejection });
   });
 });
+
+test('every call goes out on the channel "sulka/android", the name the Android host answers to', async () => {
+  const { host, call } = bridgeReplying(async () => ({ value: null }));
+  await host.invoke('saved');
+  await host.invoke('dial', '*777*A1*5#');
+  expect(call.mock.calls.map(([options]) => options.channel)).toEqual([
+    'sulka/android',
+    'sulka/android',
+  ]);
+});

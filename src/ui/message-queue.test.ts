@@ -76,3 +76,17 @@ describe('MessageQueue', () => {
     expect(shown).toEqual(['bad', 'good']);
   });
 });
+
+test('several items waiting behind the one shown keep the order they were added in', async () => {
+  const { log, present, endCurrent } = controlledPresenter();
+  const queue = new MessageQueue(present);
+  const all = ['a', 'b', 'c', 'd'].map((text) => queue.add(text));
+  for (let i = 0; i < 4; i++) await endCurrent();
+  await Promise.all(all);
+  expect(log.filter((line) => line.startsWith('show'))).toEqual([
+    'show a',
+    'show b',
+    'show c',
+    'show d',
+  ]);
+});
