@@ -166,7 +166,7 @@ describe('WebHost dial', () => {
     await expect(failure).rejects.toMatchObject({ code: DIAL_FAILED, details: refusal });
   });
 
-  test('a code that has no address is a DIAL_FAILED host error', async () => {
+  test('a ussd text that has no address is a DIAL_FAILED host error', async () => {
     const handOver = vi.fn();
     const failure = hostOver(new MemoryStorage(), handOver).invoke('dial', '\uD800');
     await expect(failure).rejects.toThrow(HostError);

@@ -91,9 +91,9 @@ export class WebHost implements HostChannel {
     this.access('write', (storage) => storage.setItem(this.key, text));
   }
 
-  private dial(code: string): void {
+  private dial(ussd: string): void {
     try {
-      this.handOver(telUrl(code));
+      this.handOver(telUrl(ussd));
     } catch (error) {
       throw new HostError(
         DIAL_FAILED,
