@@ -17,7 +17,7 @@ interface MenuCloseDetail {
 /** Fired when the user picks an entry, also the one already shown. */
 export class ChoiceEvent extends Event {
   constructor(readonly index: number) {
-    super('choose', { bubbles: true, composed: true });
+    super('kl-choose', { bubbles: true, composed: true });
   }
 }
 
@@ -31,7 +31,7 @@ export class ChoiceEvent extends Event {
  * option. It takes a 48 px tall box, its button centred in it, so that its touch area (which
  * reaches 4 px above and below the button) stays inside its own line of a wrapping bar.
  *
- * @event choose - A `ChoiceEvent` with the index of the picked entry (bubbles, composed).
+ * @event kl-choose - A `ChoiceEvent` with the index of the picked entry (bubbles, composed).
  */
 @customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
@@ -174,6 +174,6 @@ declare global {
     'kl-choice-menu': ChoiceMenu;
   }
   interface HTMLElementEventMap {
-    choose: ChoiceEvent;
+    'kl-choose': ChoiceEvent;
   }
 }
