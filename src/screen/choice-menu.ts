@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import type { MdMenu } from '@material/web/menu/menu.js';
+import type { CloseMenuEvent, MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
 import { HistoryEntry } from '../ui/history-entry.ts';
@@ -8,11 +8,6 @@ import { OutsidePress } from '../ui/outside-press.ts';
 import { deferredElements } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
-
-interface MenuCloseDetail {
-  readonly initiator: EventTarget;
-  readonly reason: { readonly kind: string; readonly key?: string };
-}
 
 /** Fired when the user picks an entry, also the one already shown. */
 export class ChoiceEvent extends Event {
@@ -161,7 +156,7 @@ export class ChoiceMenu extends LitElement {
 
   // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;
   // also when Escape closes the menu, which picks nothing.
-  private handleCloseMenu(event: CustomEvent<MenuCloseDetail>) {
+  private handleCloseMenu(event: CloseMenuEvent) {
     const { initiator, reason } = event.detail;
     if (reason.kind === 'keydown' && reason.key === 'Escape') return;
     const index = this.menu?.items.findIndex((item) => item === initiator) ?? -1;
