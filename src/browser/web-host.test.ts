@@ -1,13 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { HostValue } from '../host/host-channel.ts';
-import {
-  BAD_ARGUMENT,
-  DIAL_FAILED,
-  HostError,
-  MissingHandlerError,
-  STORE_FAILED,
-  STORE_UNREADABLE,
-} from '../host/host-errors.ts';
+import { BAD_ARGUMENT, DIAL_FAILED, STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
+import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { SavedCodesSync } from '../screen/saved-codes-sync.ts';
 import { FullStorage, MemoryStorage } from './testing/memory-storage.ts';
 import { WebHost } from './web-host.ts';

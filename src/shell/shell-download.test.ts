@@ -8,13 +8,8 @@ import {
 } from '../catalogue/catalogue-errors.ts';
 import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import { downloadPackages } from '../catalogue/fetch-packages.ts';
-import {
-  downloadThroughShell,
-  ShellDownloadError,
-  ShellTimeoutError,
-  type KovalinkCataloguePlugin,
-  type ShellDownloadOptions,
-} from './shell-download.ts';
+import type { KovalinkCataloguePlugin, ShellDownloadOptions } from '../host/definitions.ts';
+import { downloadThroughShell, ShellDownloadError, ShellTimeoutError } from './shell-download.ts';
 
 const url = new URL('https://catalogue.test/packages.json');
 const limits: DownloadLimits = { connectMs: 1_000, headMs: 2_000, bodyMs: 3_000 };

@@ -7,28 +7,13 @@ import {
 import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
+import {
+  TIMEOUT,
+  TOO_LARGE,
+  type KovalinkCataloguePlugin,
+  type ShellErrorCode,
+} from '../host/definitions.ts';
 import { bytesOfBase64 } from './base64-bytes.ts';
-
-/** One download as the shell's plugin takes it. */
-export interface ShellDownloadOptions {
-  url: string;
-  connectTimeoutMs: number;
-  headTimeoutMs: number;
-  bodyTimeoutMs: number;
-}
-
-/**
- * The Android shell's `KovalinkCatalogue` plugin, which downloads natively where the web
- * view's own fetch would be cross-origin.
- *
- * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
- * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, `TOO_LARGE` past
- * the shell's own limit (`SHELL_MAX_CATALOGUE_BYTES`), `NOT_CATALOGUE` for an address other than the catalogue's, or
- * `IO`.
- */
-export interface KovalinkCataloguePlugin {
-  download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;
-}
 
 /**
  * The most body bytes the shell's downloader holds: a quarter of the browser's, as what an
@@ -82,8 +67,8 @@ export async function downloadThroughShell(
       }),
     );
   } catch (error) {
-    if (hasCode(error, 'TIMEOUT')) throw timeoutError(error, limits);
-    if (hasCode(error, 'TOO_LARGE')) throw new CatalogueTooLargeError(SHELL_MAX_CATALOGUE_BYTES);
+    if (hasCode(error, TIMEOUT)) throw timeoutError(error, limits);
+    if (hasCode(error, TOO_LARGE)) throw new CatalogueTooLargeError(SHELL_MAX_CATALOGUE_BYTES);
     throw error;
   }
   const { status, body } = readReply(reply);
@@ -112,7 +97,7 @@ function readReply(reply: unknown): { status: number; body: string } {
   throw new ShellDownloadError('The shell answered the download with no status and body');
 }
 
-function hasCode(error: unknown, code: string): error is Error & { code: string } {
+function hasCode(error: unknown, code: ShellErrorCode): error is Error & { code: string } {
   return error instanceof Error && 'code' in error && error.code === code;
 }
 
