@@ -20,7 +20,7 @@ export const NO_DIALLER = 'NO_DIALLER';
 export const DIAL_FAILED = 'DIAL_FAILED';
 /** The address is not the catalogue's, the only one the shell fetches. */
 export const NOT_CATALOGUE = 'NOT_CATALOGUE';
-/** A time limit of the shell's download passed. */
+/** A time limit of the shell's download passed; the rejection's data names the phase. */
 export const TIMEOUT = 'TIMEOUT';
 /** The catalogue body is larger than the shell's download holds, or than its memory holds. */
 export const TOO_LARGE = 'TOO_LARGE';
@@ -86,12 +86,22 @@ export interface ShellDownloadOptions {
   bodyTimeoutMs: number;
 }
 
+/** The phases of the shell's download, each held to a time limit of its own. */
+export const downloadPhases = ['connect', 'head', 'body'] as const;
+
+export type DownloadPhase = (typeof downloadPhases)[number];
+
+/** The data of a `TIMEOUT` rejection: the phase whose limit passed. */
+export interface TimeoutData {
+  phase: DownloadPhase;
+}
+
 /**
  * The Android shell's `KovalinkCatalogue` plugin, which downloads natively where the web
  * view's own fetch would be cross-origin.
  *
  * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
- * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, `TOO_LARGE` past
+ * is 200), and rejects with the code `TIMEOUT` and `TimeoutData` as its data, `TOO_LARGE` past
  * the shell's own limit, `NOT_CATALOGUE` for an address other than the catalogue's,
  * `BAD_ARGUMENT` for a time limit that is not positive, or `IO`.
  */

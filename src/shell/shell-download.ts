@@ -8,8 +8,10 @@ import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
 import {
+  downloadPhases,
   TIMEOUT,
   TOO_LARGE,
+  type DownloadPhase,
   type KovalinkCataloguePlugin,
   type ShellErrorCode,
 } from '../host/definitions.ts';
@@ -101,18 +103,27 @@ function hasCode(error: unknown, code: ShellErrorCode): error is Error & { code:
   return error instanceof Error && 'code' in error && error.code === code;
 }
 
-/** The browser's timeout error for the phase that the shell's message names. */
+/** The browser's timeout error for the phase that the shell's rejection names in its data. */
 function timeoutError(rejection: Error, limits: DownloadLimits): CatalogueTimeoutError {
-  const phase = rejection.message.toLowerCase();
-  const timeout = phase.includes('body')
-    ? new CatalogueTimeoutError('body', limits.bodyMs)
-    : // A connection that never stood sent no response head either.
-      new CatalogueTimeoutError(
-        'response head',
-        phase.includes('connect') ? limits.connectMs : limits.headMs,
-      );
+  const phase = timeoutPhase(rejection);
+  const timeout =
+    phase === 'body'
+      ? new CatalogueTimeoutError('body', limits.bodyMs)
+      : // A connection that never stood sent no response head either.
+        new CatalogueTimeoutError(
+          'response head',
+          phase === 'connect' ? limits.connectMs : limits.headMs,
+        );
   timeout.cause = rejection;
   return timeout;
+}
+
+/** The phase of a `TIMEOUT` rejection; a rejection whose data names none is the head's. */
+function timeoutPhase(rejection: Error): DownloadPhase {
+  const data: unknown = 'data' in rejection ? rejection.data : undefined;
+  const phase: unknown =
+    typeof data === 'object' && data !== null && 'phase' in data ? data.phase : undefined;
+  return downloadPhases.find((known) => known === phase) ?? 'head';
 }
 
 function bodyBytes(base64: string): Uint8Array {

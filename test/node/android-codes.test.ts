@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { isHostErrorCode, shellErrorCodes } from '../../src/host/definitions.ts';
+import { downloadPhases, isHostErrorCode, shellErrorCodes } from '../../src/host/definitions.ts';
 
 const java = join(import.meta.dirname, '../../android/app/src/main/java/app/kovalink');
 
@@ -58,4 +58,12 @@ test('the plugin classes name only codes that ShellException defines', async () 
 test('no Java class raises a ShellException with a code written out instead of a constant', async () => {
   const texts = await Promise.all(['.', 'host', 'catalogue', 'shell'].map(javaTexts));
   expect(texts.flat().filter((text) => /new ShellException\(\s*"/.test(text))).toEqual([]);
+});
+
+// A TIMEOUT names its phase in the rejection's data by the label of the downloader's Phase.
+test("the downloader's phases are the page's, by the labels it sends", async () => {
+  const text = await readFile(join(java, 'catalogue/CatalogueDownloader.java'), 'utf8');
+  const phases = /private enum Phase \{([^;]*);/.exec(text)?.[1] ?? '';
+  const labels = [...phases.matchAll(/\b[A-Z]+\("([^"]*)"/g)].map(([, label]) => label);
+  expect(labels).toEqual([...downloadPhases]);
 });
