@@ -14,12 +14,12 @@ describe('telUrl', () => {
     ],
     ['query and path signs are escaped', '?&=/+;,', 'tel:%3F%26%3D%2F%2B%3B%2C'],
     ['an empty code gives a bare scheme', '', 'tel:'],
-  ])('%s', (_case, code, address) => {
-    expect(telUrl(code)).toBe(address);
+  ])('%s', (_case, ussd, address) => {
+    expect(telUrl(ussd)).toBe(address);
   });
 
   test('reads back to the same code', () => {
-    const code = '*777*โปร 50% #1*99#';
-    expect(decodeURIComponent(new URL(telUrl(code)).pathname)).toBe(code);
+    const ussd = '*777*โปร 50% #1*99#';
+    expect(decodeURIComponent(new URL(telUrl(ussd)).pathname)).toBe(ussd);
   });
 });

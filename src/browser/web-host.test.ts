@@ -1,13 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { HostValue } from '../host/host-channel.ts';
-import {
-  BAD_ARGUMENT,
-  DIAL_FAILED,
-  HostError,
-  MissingHandlerError,
-  STORE_FAILED,
-  STORE_UNREADABLE,
-} from '../host/host-errors.ts';
+import { BAD_ARGUMENT, DIAL_FAILED, STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
+import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { SavedCodesSync } from '../screen/saved-codes-sync.ts';
 import { FullStorage, MemoryStorage } from './testing/memory-storage.ts';
 import { WebHost } from './web-host.ts';
@@ -166,7 +160,7 @@ describe('WebHost dial', () => {
     await expect(failure).rejects.toMatchObject({ code: DIAL_FAILED, details: refusal });
   });
 
-  test('a code that has no address is a DIAL_FAILED host error', async () => {
+  test('a ussd text that has no address is a DIAL_FAILED host error', async () => {
     const handOver = vi.fn();
     const failure = hostOver(new MemoryStorage(), handOver).invoke('dial', '\uD800');
     await expect(failure).rejects.toThrow(HostError);

@@ -1,12 +1,6 @@
 import { isTextList, type HostChannel, type HostValue } from '../host/host-channel.ts';
-import {
-  BAD_ARGUMENT,
-  DIAL_FAILED,
-  HostError,
-  MissingHandlerError,
-  STORE_FAILED,
-  STORE_UNREADABLE,
-} from '../host/host-errors.ts';
+import { BAD_ARGUMENT, DIAL_FAILED, STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
+import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { telUrl } from './tel-url.ts';
 
 /** Where the browser host keeps the saved codes unless told otherwise. */
@@ -91,9 +85,9 @@ export class WebHost implements HostChannel {
     this.access('write', (storage) => storage.setItem(this.key, text));
   }
 
-  private dial(code: string): void {
+  private dial(ussd: string): void {
     try {
-      this.handOver(telUrl(code));
+      this.handOver(telUrl(ussd));
     } catch (error) {
       throw new HostError(
         DIAL_FAILED,

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { saveCodes, savedCodes, type HostChannel, type HostValue } from './host-channel.ts';
-import { HostChannelFailure, HostError, STORE_UNREADABLE } from './host-errors.ts';
+import { STORE_UNREADABLE } from './definitions.ts';
+import { HostChannelFailure, HostError } from './host-errors.ts';
 
 /** A channel that answers every call with `answer` and records what it was sent. */
 function channelAnswering(answer: unknown) {

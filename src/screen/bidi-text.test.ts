@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { balancedText, codePieces, isolatedText, shownDetail } from './bidi-text.ts';
+import { balancedText, isolatedText, shownDetail, ussdPieces } from './bidi-text.ts';
 
 import { FSI, LRE, LRI, PDF, PDI, RLE, RLI, RLM, RLO } from './testing/bidi-characters.ts';
 
@@ -60,14 +60,14 @@ describe('isolated text', () => {
   });
 });
 
-describe('code pieces', () => {
-  test('a plain code is one visible piece', () => {
-    expect(codePieces('*777*A1*9#')).toEqual([{ kind: 'visible', text: '*777*A1*9#' }]);
+describe('ussdPieces', () => {
+  test('a plain ussd text is one visible piece', () => {
+    expect(ussdPieces('*777*A1*9#')).toEqual([{ kind: 'visible', text: '*777*A1*9#' }]);
   });
 
   test('each invisible or reordering character stands alone, named, in its place', () => {
-    const code = `*777*R${RLO}1${LRI}\u200b\u00a0 x\u0000*5#`;
-    const pieces = codePieces(code);
+    const ussd = `*777*R${RLO}1${LRI}\u200b\u00a0 x\u0000*5#`;
+    const pieces = ussdPieces(ussd);
     expect(pieces).toEqual([
       { kind: 'visible', text: '*777*R' },
       { kind: 'invisible', text: RLO, label: 'U+202E' },
@@ -79,11 +79,11 @@ describe('code pieces', () => {
       { kind: 'invisible', text: '\u0000', label: 'U+0000' },
       { kind: 'visible', text: '*5#' },
     ]);
-    expect(pieces.map((piece) => piece.text).join('')).toBe(code);
+    expect(pieces.map((piece) => piece.text).join('')).toBe(ussd);
   });
 
   test('a character beyond the first plane is named by its whole code point', () => {
-    expect(codePieces('\u{e0041}')).toEqual([
+    expect(ussdPieces('\u{e0041}')).toEqual([
       { kind: 'invisible', text: '\u{e0041}', label: 'U+E0041' },
     ]);
   });

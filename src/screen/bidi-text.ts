@@ -75,8 +75,8 @@ export function shownDetail({ net, detail }: DetailSource): string {
     : isolatedText(detail);
 }
 
-/** One piece of a subscription code as shown: visible characters, or one invisible one. */
-export type CodePiece =
+/** One piece of a `ussd` text as shown: visible characters, or one invisible one. */
+export type UssdPiece =
   | { readonly kind: 'visible'; readonly text: string }
   | { readonly kind: 'invisible'; readonly text: string; readonly label: string };
 
@@ -88,14 +88,14 @@ export type CodePiece =
 const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Zs}]/u;
 
 /**
- * A subscription code cut into what can be shown as it is and the characters that would show
- * nothing or reorder the rest, each named by its code point ("U+202E"), so that the code read is
- * the code dialled, character for character, in order.
+ * A `ussd` text cut into what can be shown as it is and the characters that would show nothing
+ * or reorder the rest, each named by its code point ("U+202E"), so that the text read is the text
+ * dialled, character for character, in order.
  */
-export function codePieces(code: string): CodePiece[] {
-  const pieces: CodePiece[] = [];
+export function ussdPieces(ussd: string): UssdPiece[] {
+  const pieces: UssdPiece[] = [];
   let run = '';
-  for (const char of code) {
+  for (const char of ussd) {
     if (char !== ' ' && invisible.test(char)) {
       if (run) pieces.push({ kind: 'visible', text: run });
       run = '';

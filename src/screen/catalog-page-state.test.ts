@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
-import { HostChannelFailure, HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
+import { STORE_UNREADABLE } from '../host/definitions.ts';
+import { HostChannelFailure, HostError } from '../host/host-errors.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { checkFailedMessage, goneMessage } from './texts.ts';
 import { StandInHost } from './testing/stand-in-host.ts';

@@ -126,8 +126,8 @@ describe('catalogue text that cannot mislead', () => {
       expect(detail.bottom).toBeLessThanOrEqual(row.getBoundingClientRect().bottom);
       expect(bookmark.right).toBeLessThanOrEqual(width);
       await openSheet(element, { code, net });
-      const sheetCode = elementWithText(`*777*${code}*1#`).getBoundingClientRect();
-      expect(sheetCode.right).toBeLessThanOrEqual(width - 24);
+      const sheetUssd = elementWithText(`*777*${code}*1#`).getBoundingClientRect();
+      expect(sheetUssd.right).toBeLessThanOrEqual(width - 24);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import type { MdMenu } from '@material/web/menu/menu.js';
+import type { CloseMenuEvent, MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
 import { HistoryEntry } from '../ui/history-entry.ts';
@@ -9,15 +9,10 @@ import { deferredElements } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
 
-interface MenuCloseDetail {
-  readonly initiator: EventTarget;
-  readonly reason: { readonly kind: string; readonly key?: string };
-}
-
 /** Fired when the user picks an entry, also the one already shown. */
 export class ChoiceEvent extends Event {
   constructor(readonly index: number) {
-    super('choose', { bubbles: true, composed: true });
+    super('kl-choose', { bubbles: true, composed: true });
   }
 }
 
@@ -31,7 +26,7 @@ export class ChoiceEvent extends Event {
  * option. It takes a 48 px tall box, its button centred in it, so that its touch area (which
  * reaches 4 px above and below the button) stays inside its own line of a wrapping bar.
  *
- * @event choose - A `ChoiceEvent` with the index of the picked entry (bubbles, composed).
+ * @event kl-choose - A `ChoiceEvent` with the index of the picked entry (bubbles, composed).
  */
 @customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
@@ -161,7 +156,7 @@ export class ChoiceMenu extends LitElement {
 
   // Fired for a pick by touch, mouse or keyboard alike, whether or not the entry changes;
   // also when Escape closes the menu, which picks nothing.
-  private handleCloseMenu(event: CustomEvent<MenuCloseDetail>) {
+  private handleCloseMenu(event: CloseMenuEvent) {
     const { initiator, reason } = event.detail;
     if (reason.kind === 'keydown' && reason.key === 'Escape') return;
     const index = this.menu?.items.findIndex((item) => item === initiator) ?? -1;
@@ -174,6 +169,6 @@ declare global {
     'kl-choice-menu': ChoiceMenu;
   }
   interface HTMLElementEventMap {
-    choose: ChoiceEvent;
+    'kl-choose': ChoiceEvent;
   }
 }

@@ -99,7 +99,7 @@ export class FilterBar extends LitElement {
       filter-name=${filterName}
       .labels=${choices.map((choice) => choice.label)}
       .shown=${shownChoice(choices, value)}
-      @choose=${(event: ChoiceEvent) => {
+      @kl-choose=${(event: ChoiceEvent) => {
         const choice = choices[event.index];
         if (choice) this.dispatchEvent(new FilterChangeEvent({ filter, value: choice.value }));
       }}

@@ -6,7 +6,7 @@ import '@material/web/icon/icon.js';
 import type { Package } from '../catalogue/package.ts';
 import { dial, type HostChannel } from '../host/host-channel.ts';
 import { HostError } from '../host/host-errors.ts';
-import { codePieces, isolatedText, shownDetail, type CodePiece } from './bidi-text.ts';
+import { isolatedText, shownDetail, ussdPieces, type UssdPiece } from './bidi-text.ts';
 import { callIcon } from './icons.ts';
 import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.ts';
 import { typescale } from '../ui/typescale-styles.ts';
@@ -85,7 +85,7 @@ export class PackageSheet extends LitElement {
       <p lang="th">${shownDetail(offer)}</p>
       ${offer.bonus.map((line) => html`<p class="bonus" lang="th">${line}</p>`)}
       <div class="gap"></div>
-      <p class="ussd">${codePieces(offer.ussd).map(this.renderCodePiece)}</p>
+      <p class="ussd">${ussdPieces(offer.ussd).map(this.renderUssdPiece)}</p>
       <md-filled-button has-icon touch-target="wrapper" lang="th" @click=${this.handleDial}>
         <md-icon slot="icon">${callIcon}</md-icon>
         ${dialLabel}
@@ -96,7 +96,7 @@ export class PackageSheet extends LitElement {
     `;
   }
 
-  private readonly renderCodePiece = (piece: CodePiece) =>
+  private readonly renderUssdPiece = (piece: UssdPiece) =>
     piece.kind === 'visible'
       ? piece.text
       : html`<span class="invisible" data-code-point=${piece.label}>${piece.text}</span>`;

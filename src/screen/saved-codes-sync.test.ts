@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { HostChannelFailure, HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
+import { STORE_UNREADABLE } from '../host/definitions.ts';
+import { HostChannelFailure, HostError } from '../host/host-errors.ts';
 import { SavedCodesSync } from './saved-codes-sync.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 

@@ -1,5 +1,6 @@
 import { saveCodes, savedCodes, type HostChannel } from '../host/host-channel.ts';
-import { HostError, STORE_UNREADABLE } from '../host/host-errors.ts';
+import { STORE_UNREADABLE } from '../host/definitions.ts';
+import { HostError } from '../host/host-errors.ts';
 
 /** What the saved codes need from the page state that holds them. */
 export interface SavedCodesOwner {

@@ -1,12 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { hostChannelName, type HostValue } from '../host/host-channel.ts';
 import {
-  HostChannelFailure,
-  HostError,
-  MissingHandlerError,
   STORE_UNREADABLE,
-} from '../host/host-errors.ts';
-import { CapacitorHost, type HostCallOptions, type KovalinkHostPlugin } from './capacitor-host.ts';
+  type HostCallOptions,
+  type KovalinkHostPlugin,
+} from '../host/definitions.ts';
+import { HostChannelFailure, HostError, MissingHandlerError } from '../host/host-errors.ts';
+import { CapacitorHost } from './capacitor-host.ts';
 
 /** The shape of a rejection from the native bridge: an Error with `code` and `data` copied on. */
 function bridgeRejection(message: string, code?: string, data?: unknown): Error {

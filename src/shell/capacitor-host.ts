@@ -6,32 +6,12 @@ import {
   type HostValue,
 } from '../host/host-channel.ts';
 import {
-  HostChannelFailure,
-  HostError,
   isHostErrorCode,
-  MissingHandlerError,
-} from '../host/host-errors.ts';
-
-/** One call on a named channel, as the shell's plugin receives it. */
-export interface HostCallOptions {
-  channel: string;
-  method: string;
-  argument?: HostValue;
-}
-
-/**
- * The Android shell's `KovalinkHost` plugin.
- *
- * `call` rejects with an error whose `code` is Capacitor's `UNIMPLEMENTED` for a channel or
- * method it has no handler for, or one of the host error codes with the host's message and
- * its details as `data`.
- */
-export interface KovalinkHostPlugin {
-  call(options: HostCallOptions): Promise<{ value: HostValue }>;
-}
-
-/** Capacitor's code for a plugin method with no implementation. */
-const unimplementedCode = 'UNIMPLEMENTED';
+  UNIMPLEMENTED,
+  type HostCallOptions,
+  type KovalinkHostPlugin,
+} from '../host/definitions.ts';
+import { HostChannelFailure, HostError, MissingHandlerError } from '../host/host-errors.ts';
 
 // No web implementation: outside the shell the page talks to a `WebHost` directly.
 const kovalinkHost = registerPlugin<KovalinkHostPlugin>('KovalinkHost');
@@ -55,7 +35,7 @@ export class CapacitorHost implements HostChannel {
 
 function translateRejection(method: string, error: unknown): Error {
   const code = field(error, 'code');
-  if (code === unimplementedCode) return new MissingHandlerError(method);
+  if (code === UNIMPLEMENTED) return new MissingHandlerError(method);
   if (isHostErrorCode(code)) {
     const message = field(error, 'message');
     const data = field(error, 'data');

@@ -8,13 +8,12 @@ import {
 } from '../catalogue/catalogue-errors.ts';
 import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import { downloadPackages } from '../catalogue/fetch-packages.ts';
-import {
-  downloadThroughShell,
-  ShellDownloadError,
-  ShellTimeoutError,
-  type KovalinkCataloguePlugin,
-  type ShellDownloadOptions,
-} from './shell-download.ts';
+import type {
+  KovalinkCataloguePlugin,
+  ShellDownloadOptions,
+  TimeoutData,
+} from '../host/definitions.ts';
+import { downloadThroughShell, ShellDownloadError, ShellTimeoutError } from './shell-download.ts';
 
 const url = new URL('https://catalogue.test/packages.json');
 const limits: DownloadLimits = { connectMs: 1_000, headMs: 2_000, bodyMs: 3_000 };
@@ -42,9 +41,9 @@ function shellAnswering(settle: () => Promise<unknown>) {
   return { plugin, download };
 }
 
-/** A rejection as the native bridge delivers it: an Error with the plugin's code on it. */
-function shellRejection(message: string, code: string): Error {
-  return Object.assign(new Error(message), { code });
+/** A rejection as the native bridge delivers it: an Error with the plugin's code and data on it. */
+function shellRejection(message: string, code: string, data?: TimeoutData): Error {
+  return Object.assign(new Error(message), { code, data });
 }
 
 /** What the browser's own download makes of the same bytes, served as a data: address. */
@@ -92,12 +91,26 @@ describe('downloadThroughShell', () => {
     await expect(failure).rejects.toMatchObject({ message: 'Catalog unavailable', status });
   });
 
-  test.each<[string, string, string, number]>([
-    ['the body', 'body read timed out', 'body', 3_000],
-    ['the response head', 'response head timed out', 'response head', 2_000],
-    ['the connection', 'connect timed out', 'response head', 1_000],
-  ])('a TIMEOUT of %s is the timeout error', async (_case, message, phase, limitMs) => {
-    const rejection = shellRejection(message, 'TIMEOUT');
+  // The messages say one phase and the data another: the data alone decides.
+  test.each<[string, string, TimeoutData | undefined, string, number]>([
+    ['the body', 'No connection within 1000 ms', { phase: 'body' }, 'body', 3_000],
+    [
+      'the response head',
+      'Body not complete within 3000 ms',
+      { phase: 'head' },
+      'response head',
+      2_000,
+    ],
+    [
+      'the connection',
+      'Body not complete within 3000 ms',
+      { phase: 'connect' },
+      'response head',
+      1_000,
+    ],
+    ['no phase named', 'No connection within 1000 ms', undefined, 'response head', 2_000],
+  ])('a TIMEOUT of %s is the timeout error', async (_case, message, data, phase, limitMs) => {
+    const rejection = shellRejection(message, 'TIMEOUT', data);
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
     const failure = downloadThroughShell(url, limits, plugin);
     await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);

@@ -7,28 +7,15 @@ import {
 import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
+import {
+  downloadPhases,
+  TIMEOUT,
+  TOO_LARGE,
+  type DownloadPhase,
+  type KovalinkCataloguePlugin,
+  type ShellErrorCode,
+} from '../host/definitions.ts';
 import { bytesOfBase64 } from './base64-bytes.ts';
-
-/** One download as the shell's plugin takes it. */
-export interface ShellDownloadOptions {
-  url: string;
-  connectTimeoutMs: number;
-  headTimeoutMs: number;
-  bodyTimeoutMs: number;
-}
-
-/**
- * The Android shell's `KovalinkCatalogue` plugin, which downloads natively where the web
- * view's own fetch would be cross-origin.
- *
- * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
- * is 200), and rejects with the code `TIMEOUT`, its message naming the phase, `TOO_LARGE` past
- * the shell's own limit (`SHELL_MAX_CATALOGUE_BYTES`), `NOT_CATALOGUE` for an address other than the catalogue's, or
- * `IO`.
- */
-export interface KovalinkCataloguePlugin {
-  download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;
-}
 
 /**
  * The most body bytes the shell's downloader holds: a quarter of the browser's, as what an
@@ -82,8 +69,8 @@ export async function downloadThroughShell(
       }),
     );
   } catch (error) {
-    if (hasCode(error, 'TIMEOUT')) throw timeoutError(error, limits);
-    if (hasCode(error, 'TOO_LARGE')) throw new CatalogueTooLargeError(SHELL_MAX_CATALOGUE_BYTES);
+    if (hasCode(error, TIMEOUT)) throw timeoutError(error, limits);
+    if (hasCode(error, TOO_LARGE)) throw new CatalogueTooLargeError(SHELL_MAX_CATALOGUE_BYTES);
     throw error;
   }
   const { status, body } = readReply(reply);
@@ -112,22 +99,31 @@ function readReply(reply: unknown): { status: number; body: string } {
   throw new ShellDownloadError('The shell answered the download with no status and body');
 }
 
-function hasCode(error: unknown, code: string): error is Error & { code: string } {
+function hasCode(error: unknown, code: ShellErrorCode): error is Error & { code: string } {
   return error instanceof Error && 'code' in error && error.code === code;
 }
 
-/** The browser's timeout error for the phase that the shell's message names. */
+/** The browser's timeout error for the phase that the shell's rejection names in its data. */
 function timeoutError(rejection: Error, limits: DownloadLimits): CatalogueTimeoutError {
-  const phase = rejection.message.toLowerCase();
-  const timeout = phase.includes('body')
-    ? new CatalogueTimeoutError('body', limits.bodyMs)
-    : // A connection that never stood sent no response head either.
-      new CatalogueTimeoutError(
-        'response head',
-        phase.includes('connect') ? limits.connectMs : limits.headMs,
-      );
+  const phase = timeoutPhase(rejection);
+  const timeout =
+    phase === 'body'
+      ? new CatalogueTimeoutError('body', limits.bodyMs)
+      : // A connection that never stood sent no response head either.
+        new CatalogueTimeoutError(
+          'response head',
+          phase === 'connect' ? limits.connectMs : limits.headMs,
+        );
   timeout.cause = rejection;
   return timeout;
+}
+
+/** The phase of a `TIMEOUT` rejection; a rejection whose data names none is the head's. */
+function timeoutPhase(rejection: Error): DownloadPhase {
+  const data: unknown = 'data' in rejection ? rejection.data : undefined;
+  const phase: unknown =
+    typeof data === 'object' && data !== null && 'phase' in data ? data.phase : undefined;
+  return downloadPhases.find((known) => known === phase) ?? 'head';
 }
 
 function bodyBytes(base64: string): Uint8Array {

@@ -16,7 +16,8 @@ import javax.net.ssl.HttpsURLConnection;
  * headTimeoutMs?, bodyTimeoutMs? })} answers {@code { status, body }} with the body's raw bytes
  * in base64 (empty for any status but 200). A limit left out is 10 seconds. Only the catalogue
  * address on the host configured at build time ({@code plugins.KovalinkCatalogue.host} in the
- * Capacitor configuration) is fetched; any other is rejected with {@code NOT_CATALOGUE}.
+ * Capacitor configuration) is fetched; any other is rejected with {@code NOT_CATALOGUE}. A passed
+ * limit is rejected with {@code TIMEOUT} and the phase in the rejection's data ({@code phase}).
  */
 @CapacitorPlugin(name = "KovalinkCatalogue")
 public class KovalinkCataloguePlugin extends Plugin {
@@ -31,7 +32,7 @@ public class KovalinkCataloguePlugin extends Plugin {
             request = CatalogueRequest.of(call.getString("url"), getConfig().getString("host"),
                     call.getInt("connectTimeoutMs"), call.getInt("headTimeoutMs"), call.getInt("bodyTimeoutMs"));
         } catch (ShellException e) {
-            call.reject(e.getMessage(), e.code());
+            PluginRejection.reject(call, e);
             return;
         }
         downloads.execute(() -> {
@@ -42,7 +43,7 @@ public class KovalinkCataloguePlugin extends Plugin {
                 result.put("body", answer.body());
                 call.resolve(result);
             } catch (ShellException e) {
-                call.reject(e.getMessage(), e.code());
+                PluginRejection.reject(call, e);
             } catch (OutOfMemoryError e) {
                 // The bridge copies the answer again on its way to the page; anything thrown on
                 // this thread would end the app.

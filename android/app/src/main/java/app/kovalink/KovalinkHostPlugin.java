@@ -48,7 +48,7 @@ public class KovalinkHostPlugin extends Plugin {
             answer.put("value", value == null ? JSONObject.NULL : value);
             call.resolve(answer);
         } catch (ShellException e) {
-            call.reject(e.getMessage(), e.code());
+            PluginRejection.reject(call, e);
         } catch (MissingHandlerException e) {
             call.unimplemented(e.getMessage());
         }

@@ -8,6 +8,7 @@ import java.net.SocketTimeoutException;
 import java.net.URI;
 import java.net.URISyntaxException;
 import java.net.URL;
+import java.util.Collections;
 import java.util.concurrent.Executors;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.ScheduledThreadPoolExecutor;
@@ -59,10 +60,13 @@ public final class CatalogueDownloader {
         }
     }
 
+    /** The key of a {@code TIMEOUT}'s data that names its phase by its label. */
+    private static final String PHASE_KEY = "phase";
+
     private enum Phase {
-        CONNECT("connect", "no connection within"),
-        HEAD("head", "no response head within"),
-        BODY("body", "body not complete within");
+        CONNECT("connect", "No connection within"),
+        HEAD("head", "No response head within"),
+        BODY("body", "Body not complete within");
 
         final String label;
         final String failure;
@@ -229,8 +233,8 @@ public final class CatalogueDownloader {
     }
 
     private static ShellException timeoutFailure(Phase phase, int limitMs) {
-        return new ShellException(
-                ShellException.TIMEOUT, phase.label + ": " + phase.failure + " " + limitMs + " ms");
+        return new ShellException(ShellException.TIMEOUT, phase.failure + " " + limitMs + " ms",
+                Collections.singletonMap(PHASE_KEY, phase.label));
     }
 
     private static ShellException ioFailure(Exception e) {

@@ -2,7 +2,7 @@ package app.kovalink.host;
 
 import java.nio.charset.StandardCharsets;
 
-/** The {@code tel:} address that hands a subscription code to the phone's dialler. */
+/** The {@code tel:} address that hands a ussd text to the phone's dialler. */
 public final class DialAddress {
 
     private static final String UNRESERVED = "_-!.~'()*";
@@ -11,14 +11,14 @@ public final class DialAddress {
     private DialAddress() {}
 
     /**
-     * "tel:" and the code with every character but letters, digits and {@code _-!.~'()*}
-     * percent-encoded as UTF-8, as Android's {@code Uri.fromParts("tel", code, null)} writes it:
+     * "tel:" and the ussd text with every character but letters, digits and {@code _-!.~'()*}
+     * percent-encoded as UTF-8, as Android's {@code Uri.fromParts("tel", ussd, null)} writes it:
      * a bare "#" would start the address's fragment and be cut off, and the dialler would get the
-     * code without its final "#".
+     * text without its final "#".
      */
-    public static String of(String code) {
+    public static String of(String ussd) {
         StringBuilder address = new StringBuilder("tel:");
-        for (byte b : code.getBytes(StandardCharsets.UTF_8)) {
+        for (byte b : ussd.getBytes(StandardCharsets.UTF_8)) {
             char c = (char) (b & 0xFF);
             if ((c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || (c >= '0' && c <= '9')
                     || UNRESERVED.indexOf(c) >= 0) {

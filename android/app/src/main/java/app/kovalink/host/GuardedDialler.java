@@ -5,7 +5,7 @@ import java.util.function.Predicate;
 
 /**
  * Starts the phone's dialler and turns every way that can fail into a host error with its code,
- * so that nothing the page sends (a very long code, a refused start) escapes the plugin and ends
+ * so that nothing the page sends (a very long ussd text, a refused start) escapes the plugin and ends
  * the app.
  */
 public final class GuardedDialler implements HostChannel.Dialler {
@@ -25,9 +25,9 @@ public final class GuardedDialler implements HostChannel.Dialler {
     }
 
     @Override
-    public void dial(String code) throws ShellException {
+    public void dial(String ussd) throws ShellException {
         try {
-            start.start(DialAddress.of(code));
+            start.start(DialAddress.of(ussd));
         } catch (RuntimeException e) {
             if (isNoDialler.test(e)) {
                 throw new ShellException(ShellException.NO_DIALLER, "No app on this phone can dial");

@@ -12,9 +12,9 @@ public final class HostChannel {
 
     public static final String NAME = "sulka/android";
 
-    /** Opens the phone's dialler with a code entered; the one step that needs Android. */
+    /** Opens the phone's dialler with a ussd text entered; the one step that needs Android. */
     public interface Dialler {
-        void dial(String code) throws ShellException;
+        void dial(String ussd) throws ShellException;
     }
 
     private final SavedCodesStore savedCodes;

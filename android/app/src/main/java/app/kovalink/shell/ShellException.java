@@ -1,8 +1,12 @@
 package app.kovalink.shell;
 
+import java.util.Collections;
+import java.util.LinkedHashMap;
+import java.util.Map;
+
 /**
  * Why a method of the shell's plugins failed, as the web side receives it: a code from one
- * closed set and a message for people.
+ * closed set, a message for people, and data for the page to read (the rejection's {@code data}).
  */
 public final class ShellException extends Exception {
 
@@ -18,7 +22,7 @@ public final class ShellException extends Exception {
     public static final String DIAL_FAILED = "DIAL_FAILED";
     /** The address is not the app's own catalogue address, the only one the shell fetches. */
     public static final String NOT_CATALOGUE = "NOT_CATALOGUE";
-    /** A time limit passed; the message starts with the phase: connect, head or body. */
+    /** A time limit passed; the data's "phase" names which: connect, head or body. */
     public static final String TIMEOUT = "TIMEOUT";
     /** The catalogue body is larger than the download holds, or than the app's memory holds. */
     public static final String TOO_LARGE = "TOO_LARGE";
@@ -26,13 +30,25 @@ public final class ShellException extends Exception {
     public static final String IO = "IO";
 
     private final String code;
+    private final Map<String, String> data;
 
+    /** A failure with no data. */
     public ShellException(String code, String message) {
+        this(code, message, Collections.emptyMap());
+    }
+
+    public ShellException(String code, String message, Map<String, String> data) {
         super(message);
         this.code = code;
+        this.data = Collections.unmodifiableMap(new LinkedHashMap<>(data));
     }
 
     public String code() {
         return code;
+    }
+
+    /** What the page reads beside the code; the message is for people only. */
+    public Map<String, String> data() {
+        return data;
     }
 }

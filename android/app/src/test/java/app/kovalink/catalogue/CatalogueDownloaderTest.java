@@ -14,6 +14,7 @@ import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
 import java.util.Base64;
+import java.util.Collections;
 import java.util.List;
 import java.util.concurrent.FutureTask;
 import java.util.concurrent.TimeUnit;
@@ -114,7 +115,7 @@ public class CatalogueDownloaderTest {
                         () -> downloader.download(server.url("/packages.json")));
 
                 assertEquals(ShellException.TIMEOUT, failure.code());
-                assertTrue(failure.getMessage(), failure.getMessage().startsWith("head:"));
+                assertEquals(failure.getMessage(), Collections.singletonMap("phase", "head"), failure.data());
                 assertTrue(elapsedMs(start) >= LIMIT_MS);
                 assertTrue(server.awaitClientClosed());
                 assertEquals("the request is not sent again", 1, server.connections());
@@ -138,7 +139,7 @@ public class CatalogueDownloaderTest {
                     () -> downloader.download(server.url("/packages.json")));
 
             assertEquals(ShellException.TIMEOUT, failure.code());
-            assertTrue(failure.getMessage(), failure.getMessage().startsWith("body:"));
+            assertEquals(failure.getMessage(), Collections.singletonMap("phase", "body"), failure.data());
             assertTrue(elapsedMs(start) >= LIMIT_MS);
             assertTrue(server.awaitClientClosed());
         }
@@ -185,7 +186,7 @@ public class CatalogueDownloaderTest {
             }
             assertTrue(peer.awaitHelloRead());
             assertEquals(ShellException.TIMEOUT, failure.code());
-            assertTrue(failure.getMessage(), failure.getMessage().startsWith("connect:"));
+            assertEquals(failure.getMessage(), Collections.singletonMap("phase", "connect"), failure.data());
             assertTrue("the socket is closed", peer.awaitClientClosed());
             thread.join();
         }

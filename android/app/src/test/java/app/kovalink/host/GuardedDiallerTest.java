@@ -20,7 +20,7 @@ public class GuardedDiallerTest {
     }
 
     private static GuardedDialler failingWith(RuntimeException failure) {
-        return new GuardedDialler(code -> {
+        return new GuardedDialler(address -> {
             throw failure;
         }, e -> e instanceof NoActivity);
     }

@@ -18,11 +18,11 @@ public class HostChannelTest {
     private final MemoryStore memory = new MemoryStore();
     private final List<String> dialled = new ArrayList<>();
     private ShellException dialFailure;
-    private final HostChannel host = new HostChannel(new SavedCodesStore(memory), code -> {
+    private final HostChannel host = new HostChannel(new SavedCodesStore(memory), ussd -> {
         if (dialFailure != null) {
             throw dialFailure;
         }
-        dialled.add(code);
+        dialled.add(ussd);
     });
 
     /** Values the bridge can deliver as an argument that are not a list of texts. */
