@@ -17,13 +17,23 @@ import { StandInHost } from './testing/stand-in-host.ts';
  * longer list, or a page error while the list redraws, are what users ran into.
  */
 
-/** 40 offers of mixed heights: every third has a bonus line, every fifth two. */
-const offers: OfferJson[] = Array.from({ length: 40 }, (_, i) => ({
-  code: `O${i}`,
-  price: [5, 17, 38].includes(i) ? 45 + i : 200 + i * 5,
-  days: [6, 21, 37].includes(i) ? 3 : 30,
-  bonus: i % 5 === 0 ? ['โทรฟรีทุกเครือข่าย 30 นาที', 'ดูยูทูบไม่อั้น'] : i % 3 === 0 ? ['แชร์เน็ตได้'] : [],
-}));
+/**
+ * `count` offers of mixed heights (every third has a bonus line, every fifth two), of which
+ * three last 3 days and three cost at most ฿150, all near the top, the middle and the end.
+ */
+function catalogueOf(count: number): OfferJson[] {
+  const cheap = [5, Math.floor(count / 2) - 3, count - 2];
+  const short = [6, Math.floor(count / 2) + 1, count - 3];
+  return Array.from({ length: count }, (_, i) => ({
+    code: `O${i}`,
+    price: cheap.includes(i) ? 45 + (i % 100) : 200 + i * 5,
+    days: short.includes(i) ? 3 : 30,
+    bonus: i % 5 === 0 ? ['โทรฟรีทุกเครือข่าย 30 นาที', 'ดูยูทูบไม่อั้น'] : i % 3 === 0 ? ['แชร์เน็ตได้'] : [],
+  }));
+}
+
+/** A list drawn whole, and one long enough to be drawn only around its view. */
+const lengths = [40, 400];
 
 const listOf = (element: CatalogPage) => {
   const list = element.renderRoot.querySelector<HTMLElement>('[role="list"]');
@@ -109,22 +119,24 @@ async function scrollWith(element: CatalogPage, input: Input, by: number) {
     .toBe(true);
 }
 
+const codes = (indices: number[]) => indices.map((i) => `O${i}`);
+
 const narrowings = {
   'saved only': {
-    shown: ['O0', 'O1'],
+    shown: () => codes([0, 1]),
     async apply() {
       await page.getByRole('button', { name: 'โปรที่บันทึก', exact: true }).click();
     },
   },
   validity: {
-    shown: ['O6', 'O21', 'O37'],
+    shown: (count: number) => codes([6, Math.floor(count / 2) + 1, count - 3]),
     async apply() {
       await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }).click();
       await page.getByRole('option', { name: '3 วัน', exact: true }).click();
     },
   },
   budget: {
-    shown: ['O5', 'O17', 'O38'],
+    shown: (count: number) => codes([5, Math.floor(count / 2) - 3, count - 2]),
     async apply() {
       await page.getByRole('button', { name: 'งบ ทุกงบ' }).click();
       await page.getByRole('option', { name: 'ไม่เกิน ฿150', exact: true }).click();
@@ -151,23 +163,29 @@ afterEach(async () => {
   await cleanUp();
 });
 
-const cases = (Object.keys(positions) as (keyof typeof positions)[]).flatMap((position) =>
-  (Object.keys(narrowings) as (keyof typeof narrowings)[]).flatMap((narrowing) =>
-    (Object.keys(inputs) as Input[]).map((input) => ({ position, narrowing, input })),
+const cases = lengths.flatMap((count) =>
+  (Object.keys(positions) as (keyof typeof positions)[]).flatMap((position) =>
+    (Object.keys(narrowings) as (keyof typeof narrowings)[]).flatMap((narrowing) =>
+      (Object.keys(inputs) as Input[])
+        // Dragging to the end of a long list takes a hundred drags and shows nothing new.
+        .filter((input) => !(count > 40 && position === 'the end' && input === 'touch drag'))
+        .map((input) => ({ count, position, narrowing, input })),
+    ),
   ),
 );
 
 describe('a scrolled list, narrowed', () => {
   test.each(cases)(
-    'scrolled to $position by $input, then narrowed by $narrowing, shows exactly the offers that pass',
-    async ({ position, narrowing, input }) => {
+    '$count offers scrolled to $position by $input, then narrowed by $narrowing, show exactly the offers that pass',
+    async ({ count, position, narrowing, input }) => {
       const host = new StandInHost({ saved: () => null, save: () => null });
-      const element = await loadedPage(offers, host);
+      const element = await loadedPage(catalogueOf(count), host);
       for (const code of ['O0', 'O1']) bookmarkButton(element, code)?.click();
       await expect.poll(() => host.calls.filter((call) => call.method === 'save').length).toBe(2);
       if (positions[position] > 0) await scrollWith(element, input, positions[position]);
 
-      const { shown, apply } = narrowings[narrowing];
+      const { apply } = narrowings[narrowing];
+      const shown = narrowings[narrowing].shown(count);
       await apply();
 
       await expect.poll(() => visibleCodes(element)).toEqual(shown);
