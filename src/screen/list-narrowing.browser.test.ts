@@ -18,7 +18,7 @@ import { StandInHost } from './testing/stand-in-host.ts';
  */
 
 /**
- * `count` offers of mixed heights (every third has a bonus line, every fifth two), of which
+ * `count` offers of mixed heights (every third row's detail takes two lines, every fifth three), of which
  * three last 3 days and three cost at most ฿150, all near the top, the middle and the end.
  */
 function catalogueOf(count: number): OfferJson[] {
@@ -28,8 +28,13 @@ function catalogueOf(count: number): OfferJson[] {
     code: `O${i}`,
     price: cheap.includes(i) ? 45 + (i % 100) : 200 + i * 5,
     days: short.includes(i) ? 3 : 30,
-    bonus: i % 5 === 0 ? ['โทรฟรีทุกเครือข่าย 30 นาที', 'ดูยูทูบไม่อั้น'] : i % 3 === 0 ? ['แชร์เน็ตได้'] : [],
+    net: i % 5 === 0 ? longNet(3) : i % 3 === 0 ? longNet(2) : '4G',
   }));
+}
+
+/** A network label that wraps onto about `lines` lines of a row at 412 px. */
+function longNet(lines: number): string {
+  return Array.from({ length: lines * 8 }, () => '4G+').join(' ') + ' เครือข่ายเร็ว';
 }
 
 /** A list drawn whole, and one long enough to be drawn only around its view. */

@@ -9,7 +9,7 @@ export type ItemRenderer<T> = (item: T, index: number) => TemplateResult;
 const drawnWholeUpTo = 300;
 /** How far beyond each edge of the view a windowed list builds rows, px. */
 const overhang = 600;
-/** The height a row is taken to have until one has been measured, px. */
+/** The height a row is taken to have until it has been measured, px. */
 const firstEstimate = 72;
 
 /**
@@ -75,7 +75,6 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private spare: HTMLElement[] = [];
   private heights = new HeightIndex([]);
   private readonly measured = new Map<unknown, number>();
-  private measuredSum = 0;
   private windowed = false;
   private viewHeight = 0;
   /** The row box holding the keyboard focus, if one does. */
@@ -148,10 +147,9 @@ export class KlWindowedList<T = unknown> extends LitElement {
       }
     }
     if (windowed) {
-      const estimate =
-        this.measured.size > 0 ? this.measuredSum / this.measured.size : firstEstimate;
+      // One fixed estimate: a list drawn again with the same items gets the same offsets.
       this.heights = new HeightIndex(
-        Float64Array.from(items, (item) => this.measured.get(this.keyOf(item)) ?? estimate),
+        Float64Array.from(items, (item) => this.measured.get(this.keyOf(item)) ?? firstEstimate),
       );
     } else {
       this.heights = new HeightIndex([]);
@@ -293,10 +291,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
       const item = index === undefined ? undefined : this.items[index];
       const size = entry.borderBoxSize[0];
       if (index === undefined || item === undefined || !size || size.blockSize === 0) continue;
-      const key = this.keyOf(item);
-      const before = this.measured.get(key);
-      this.measuredSum += size.blockSize - (before ?? 0);
-      this.measured.set(key, size.blockSize);
+      this.measured.set(this.keyOf(item), size.blockSize);
       if (this.heights.set(index, size.blockSize) !== 0) changed = true;
     }
     if (!changed) return;
