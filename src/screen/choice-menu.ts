@@ -1,8 +1,9 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { deferredElements } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
 
@@ -56,8 +57,20 @@ export class ChoiceMenu extends LitElement {
   @property({ type: Number }) shown = 0;
 
   @state() private expanded = false;
+  /**
+   * Whether the menu and its entries exist: they are built after the button's first paint,
+   * which they would otherwise delay, or at once by a tap that comes before.
+   */
+  @state() private built = false;
 
   @query('md-menu') private readonly menu?: MdMenu;
+
+  protected override firstUpdated(): void {
+    requestAnimationFrame(() => {
+      // A task queued from a frame callback runs after that frame's paint.
+      setTimeout(() => (this.built = true));
+    });
+  }
 
   override render() {
     const shownLabel = this.labels[this.shown] ?? '';
@@ -75,6 +88,12 @@ export class ChoiceMenu extends LitElement {
         ${shownLabel}
         <md-icon slot="icon">${arrowDropDownIcon}</md-icon>
       </md-outlined-button>
+      ${this.built ? this.renderMenu() : nothing}
+    `;
+  }
+
+  private renderMenu() {
+    return html`
       <md-menu
         anchor="anchor"
         positioning="popover"
@@ -103,7 +122,11 @@ export class ChoiceMenu extends LitElement {
   }
 
   // The menu keeps its own open state: it closes itself on a pick, on Escape or outside.
-  private handleButtonClick() {
+  private async handleButtonClick() {
+    if (!this.built) {
+      this.built = true;
+      await Promise.all([this.updateComplete, deferredElements()]);
+    }
     const menu = this.menu;
     if (menu) menu.open = !menu.open;
   }

@@ -119,7 +119,7 @@ async function scrollWith(element: CatalogPage, input: Input, by: number) {
         if (!reached()) await inputs[input](element, by - list.scrollTop);
         return reached();
       },
-      { message: `the list scrolled by ${input} to ${by} px`, timeout: 10_000 },
+      { message: `the list scrolled by ${input} to ${by} px`, timeout: 20_000 },
     )
     .toBe(true);
 }

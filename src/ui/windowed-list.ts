@@ -50,11 +50,6 @@ export class KlWindowedList<T = unknown> extends LitElement {
       width: 100%;
       contain: layout style;
     }
-    :host(:not([windowed])) ::slotted(*) {
-      /* Rows out of view cost no layout or paint until they come near it. */
-      content-visibility: auto;
-      contain-intrinsic-size: auto ${firstEstimate}px;
-    }
     .sizer {
       width: 1px;
     }
@@ -76,6 +71,8 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private heights = new HeightIndex([]);
   private readonly measured = new Map<unknown, number>();
   private windowed = false;
+  /** Whether a list drawn whole still lacks the rows below its first screen. */
+  private partial = false;
   private viewHeight = 0;
   /** The row box holding the keyboard focus, if one does. */
   private focusedRow?: HTMLElement;
@@ -148,9 +145,14 @@ export class KlWindowedList<T = unknown> extends LitElement {
     }
     if (windowed) {
       // One fixed estimate: a list drawn again with the same items gets the same offsets.
-      this.heights = new HeightIndex(
-        Float64Array.from(items, (item) => this.measured.get(this.keyOf(item)) ?? firstEstimate),
-      );
+      const heights = new Float64Array(items.length).fill(firstEstimate);
+      if (this.measured.size > 0) {
+        items.forEach((item, index) => {
+          const measured = this.measured.get(this.keyOf(item));
+          if (measured !== undefined) heights[index] = measured;
+        });
+      }
+      this.heights = new HeightIndex(heights);
     } else {
       this.heights = new HeightIndex([]);
     }
@@ -181,7 +183,21 @@ export class KlWindowedList<T = unknown> extends LitElement {
   /** The indices to draw: the view and its margins, or everything, and the focused row's. */
   private wantedRange(): { start: number; end: number } {
     const count = this.items.length;
-    if (!this.windowed) return { start: 0, end: count };
+    if (!this.windowed) {
+      // A list first drawn shows its first screen at once and the rest after that paint.
+      if (this.drawn.size === 0 && count > 0) {
+        const firstScreen = Math.ceil((this.viewHeight || this.clientHeight) / firstEstimate) + 4;
+        if (count > firstScreen) {
+          this.partial = true;
+          afterPaint(() => {
+            this.partial = false;
+            this.layOut(false);
+          });
+          return { start: 0, end: firstScreen };
+        }
+      }
+      return { start: 0, end: this.partial ? this.drawn.size : count };
+    }
     const top = this.scrollTop;
     const height = this.viewHeight || this.clientHeight;
     const start = Math.max(0, this.heights.indexAt(top - overhang));
@@ -329,6 +345,12 @@ export class KlWindowedList<T = unknown> extends LitElement {
     while (node && node.parentNode !== this) node = node.parentNode;
     return node instanceof HTMLElement && this.indexOfRow.has(node) ? node : undefined;
   }
+}
+
+/** Runs `task` in a task of its own after the next frame has been painted. */
+function afterPaint(task: () => void) {
+  // A task queued from a frame callback runs after that frame's paint.
+  requestAnimationFrame(() => setTimeout(task));
 }
 
 function setAttributeIfChanged(element: Element, name: string, value: string) {
