@@ -67,6 +67,8 @@ export class KlWindowedList<T = unknown> extends LitElement {
 
   private readonly drawn = new Map<number, HTMLElement>();
   private readonly indexOfRow = new Map<HTMLElement, number>();
+  /** Each placed row's offset, so that a row is placed again only when it moves. */
+  private readonly placedAt = new Map<HTMLElement, number>();
   private spare: HTMLElement[] = [];
   private heights = new HeightIndex([]);
   private readonly measured = new Map<unknown, number>();
@@ -140,6 +142,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
         else {
           this.rowSizes.unobserve(row);
           row.style.transform = '';
+          this.placedAt.delete(row);
         }
       }
     }
@@ -239,10 +242,21 @@ export class KlWindowedList<T = unknown> extends LitElement {
         if (this.windowed) this.rowSizes.observe(row);
       }
       if (fresh || all) this.drawRow(row, index);
-      if (this.windowed) row.style.transform = `translateY(${this.heights.offsetOf(index)}px)`;
+      if (this.windowed) this.place(row, index);
     }
     this.putInOrder(order);
     this.spare.splice(Math.max(32, this.drawn.size));
+  }
+
+  /*
+   * A style write, even of the value already there, has the browser compute the row's style
+   * and layout again: in a fling that would be every row, every frame.
+   */
+  private place(row: HTMLElement, index: number) {
+    const offset = this.heights.offsetOf(index);
+    if (this.placedAt.get(row) === offset) return;
+    this.placedAt.set(row, offset);
+    row.style.transform = `translateY(${offset}px)`;
   }
 
   private drawRow(row: HTMLElement, index: number) {
@@ -258,6 +272,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
 
   private release(index: number, row: HTMLElement) {
     this.drawn.delete(index);
+    this.placedAt.delete(row);
     this.indexOfRow.delete(row);
     this.rowSizes.unobserve(row);
     if (row === this.focusedRow) this.focusedRow = undefined;
@@ -312,7 +327,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
     }
     if (!changed) return;
     for (const [index, row] of this.drawn) {
-      row.style.transform = `translateY(${this.heights.offsetOf(index)}px)`;
+      this.place(row, index);
     }
     const sizer = this.renderRoot.querySelector<HTMLElement>('.sizer');
     if (sizer) sizer.style.height = `${this.heights.total}px`;
