@@ -13,9 +13,10 @@ const overhang = 600;
 const firstEstimate = 72;
 
 /**
- * A vertically scrolling list that draws every item while the list is short and, once it is
- * long, only the rows in and near the view, each placed by a transform from a height index of
- * the rows' measured (or, until drawn, estimated) heights. Either way the rows it has drawn are
+ * A vertically scrolling list that draws every item while the list is short (its first screen
+ * at once, the rest after that paint) and, once it is long, only the rows in and near the view,
+ * each placed by a transform from a height index of the rows' measured (or, until drawn,
+ * estimated) heights. Either way the rows it has drawn are
  * exactly `items[i]` for their `i`: every change of `items` or `renderItem` draws them again.
  *
  * Each item is drawn into a row box of its own, a child of the list, kept in list order so that
