@@ -190,7 +190,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
     if (!this.windowed) {
       // A list first drawn shows its first screen at once and the rest after that paint.
       if (this.drawn.size === 0 && count > 0) {
-        const firstScreen = Math.ceil((this.viewHeight || this.clientHeight) / firstEstimate) + 4;
+        const firstScreen = Math.ceil((this.viewHeight || innerHeight) / firstEstimate) + 4;
         if (count > firstScreen) {
           this.partial = true;
           afterPaint(() => {
@@ -202,8 +202,10 @@ export class KlWindowedList<T = unknown> extends LitElement {
       }
       return { start: 0, end: this.partial ? this.drawn.size : count };
     }
-    const top = this.scrollTop;
-    const height = this.viewHeight || this.clientHeight;
+    // Until its size is first reported the list has not been laid out, so it sits at its top;
+    // reading its offset then would lay out the whole page before its first frame.
+    const top = this.viewHeight ? this.scrollTop : 0;
+    const height = this.viewHeight || innerHeight;
     const start = Math.max(0, this.heights.indexAt(top - overhang));
     const end = Math.min(count, this.heights.indexAt(top + height + overhang) + 1);
     return { start, end };
