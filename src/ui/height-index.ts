@@ -16,7 +16,8 @@ export class HeightIndex {
   /** Builds the index over `heights` in linear time. */
   constructor(heights: ArrayLike<number>) {
     const length = heights.length;
-    this.heights = Float64Array.from(heights);
+    // A typed array copies without the iteration that `from` takes.
+    this.heights = heights instanceof Float64Array ? heights.slice() : Float64Array.from(heights);
     this.tree = new Float64Array(length + 1);
     for (let i = 1; i <= length; i++) {
       this.tree[i] = (this.tree[i] ?? 0) + (this.heights[i - 1] ?? 0);
