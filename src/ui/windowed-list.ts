@@ -80,6 +80,8 @@ export class KlWindowedList<T = unknown> extends LitElement {
   /** The row box holding the keyboard focus, if one does. */
   private focusedRow?: HTMLElement;
   private layoutFrame = 0;
+  /** The range, focused row and length the drawn rows were last laid out for. */
+  private drawnFor = '';
 
   private readonly rowSizes = new ResizeObserver((entries) => this.handleRowSizes(entries));
   private readonly viewSize = new ResizeObserver((entries) => {
@@ -217,6 +219,10 @@ export class KlWindowedList<T = unknown> extends LitElement {
     const count = this.items.length;
     const { start, end } = this.wantedRange();
     const focusedIndex = this.focusedRow ? this.indexOfRow.get(this.focusedRow) : undefined;
+    // Most scroll events move the view within the rows already drawn.
+    const drawnFor = `${start} ${end} ${focusedIndex} ${count}`;
+    if (!all && drawnFor === this.drawnFor) return;
+    this.drawnFor = drawnFor;
     const wanted = (index: number) =>
       index >= 0 &&
       index < count &&
