@@ -24,6 +24,18 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lit/directives/repeat.js',
+              message:
+                'lit-html 3.3.1 to 3.3.3 leave a marker comment in the document for every item repeat() removes (lit/lit#5298); draw lists with <kl-windowed-list>.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

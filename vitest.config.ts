@@ -19,8 +19,6 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
     // again mid-run, and its second copy would define the same custom elements twice.
     optimizeDeps: {
       include: [
-        '@lit-labs/virtualizer/layouts/flow.js',
-        '@lit-labs/virtualizer/virtualize.js',
         '@material/web/button/filled-button.js',
         '@material/web/button/outlined-button.js',
         '@material/web/elevation/elevation.js',

@@ -47,3 +47,22 @@ export function rowsOf(root: ParentNode): HTMLElement[] {
     (row): row is HTMLElement => row instanceof HTMLElement,
   );
 }
+
+/** What the soak needs of the app's sheet: whether it is open, and closing it. */
+export interface SheetHandle {
+  readonly open: boolean;
+  close(): void;
+}
+
+/** The app's package sheet, once the page has put it in place. */
+export function sheetOf(root: ParentNode): SheetHandle | undefined {
+  const [sheet] = deepQueryAll(root, 'kl-bottom-sheet');
+  return sheet && 'open' in sheet && 'close' in sheet
+    ? (sheet as unknown as SheetHandle)
+    : undefined;
+}
+
+/** Whether the page marks a region busy (an open-package check runs). */
+export function isBusy(root: ParentNode): boolean {
+  return deepQueryAll(root, '[aria-busy="true"]').length > 0;
+}

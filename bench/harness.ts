@@ -1,4 +1,4 @@
-import { appBarTitle, createAppPage, listOf, rowsOf } from './app-page.ts';
+import { appBarTitle, createAppPage, isBusy, listOf, rowsOf, sheetOf } from './app-page.ts';
 import {
   catalogueBytes,
   forgetCatalogueBytes,
@@ -116,6 +116,52 @@ async function arrival(kind: ListKind, count: number, keep = false): Promise<num
   return elapsed;
 }
 
+/**
+ * Mounts the app's page on `count` offers whose every download reads the bytes anew, so that
+ * opening an offer puts fresh records on the page as a real download does.
+ */
+async function mountFresh(count: number): Promise<void> {
+  const bytes = catalogueBytes(count);
+  const element = mountElement(
+    createAppPage(() => Promise.resolve().then(() => readCatalogueBytes(bytes))),
+  );
+  await paintedRows(() => rowsOf(element).length);
+}
+
+/** Resolves at the first frame at which `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await nextFrame();
+}
+
+/**
+ * Opens the offer of the list's first row built and closes its sheet again; resolves once the
+ * sheet has gone and the check has ended.
+ */
+async function sheetCycle(): Promise<void> {
+  const root = mounted;
+  const button = root && rowsOf(root)[0]?.querySelector('button');
+  if (!root || !button) throw new Error('No row to open');
+  button.click();
+  await until(() => sheetOf(root)?.open === true);
+  sheetOf(root)?.close();
+  await until(() => sheetOf(root)?.open === false && !isBusy(root));
+}
+
+/** Scrolls the mounted list to its end a screen a frame, and back to its top. */
+async function scrollPass(): Promise<void> {
+  const list = mountedList();
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += list.clientHeight;
+    await nextFrame();
+  }
+  while (list.scrollTop > 0) {
+    list.scrollTop -= list.clientHeight;
+    await nextFrame();
+  }
+  await nextFrame();
+  await nextFrame();
+}
+
 /** The rows' texts of a catalogue, as the app shows them. */
 function rowTexts(text: string): RowText[] {
   return textsOf(parseCatalogueText(text));
@@ -130,6 +176,9 @@ export const harness = {
   /** Makes the catalogue bytes of `count` offers ahead of a timing; returns their length. */
   prepare: (count: number): number => catalogueBytes(count).length,
   mount,
+  mountFresh,
+  sheetCycle,
+  scrollPass,
   unmount,
   scrollToTop,
   frameIntervals,

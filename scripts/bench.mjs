@@ -17,6 +17,7 @@ const suites = {
   fling: async () => (await import('../bench/runner/suites/fling.mjs')).default,
   arrival: async () => (await import('../bench/runner/suites/arrival.mjs')).default,
   memory: async () => (await import('../bench/runner/suites/memory.mjs')).default,
+  soak: async () => (await import('../bench/runner/suites/soak.mjs')).default,
   bundle: async () => (await import('../bench/runner/suites/bundle.mjs')).default,
   lighthouse: async () => (await import('../bench/runner/suites/lighthouse.mjs')).default,
 };

@@ -17,6 +17,8 @@ const configFile = join(appRoot, 'vite.config.ts');
 export const VIEWPORT = { width: 412, height: 915 };
 /** The usual stand-in for a mid-range Android phone's CPU. */
 export const PHONE_CPU_SLOWDOWN = 4;
+/** The slowdowns the list figures are taken at: a mid-range phone's, and a low-end one's. */
+export const PHONE_CPU_SLOWDOWNS = [4, 6];
 
 /**
  * @typedef {import('playwright-core').Page} Page
@@ -86,14 +88,15 @@ export async function startEnvironment() {
 }
 
 /**
- * Runs `work` with the page's CPU slowed down as on a phone.
+ * Runs `work` with the page's CPU slowed down as on a phone, `rate` times.
  * @template T
  * @param {CDPSession} cdp
  * @param {() => Promise<T>} work
+ * @param {number} [rate]
  * @returns {Promise<T>}
  */
-export async function onPhoneCpu(cdp, work) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+export async function onPhoneCpu(cdp, work, rate = PHONE_CPU_SLOWDOWN) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return await work();
   } finally {

@@ -186,6 +186,27 @@ describe('the pinned top', () => {
   });
 });
 
+describe('scrolling', () => {
+  test('tints the pinned top without building the page again', async () => {
+    const element = await loadedPage(
+      Array.from({ length: 200 }, (_, i) => ({ code: `C${i}`, price: i })),
+    );
+    const bar = element.renderRoot.querySelector('kl-top-app-bar');
+    let builds = 0;
+    const render = element.render.bind(element);
+    element.render = () => {
+      builds++;
+      return render();
+    };
+    const scrolledList = page.getByRole('list').element();
+    scrolledList.scrollTo(0, 2000);
+    await expect.poll(() => bar?.hasAttribute('scrolled')).toBe(true);
+    scrolledList.scrollTo(0, 0);
+    await expect.poll(() => bar?.hasAttribute('scrolled')).toBe(false);
+    expect(builds).toBe(0);
+  });
+});
+
 describe('the busy marks of loading', () => {
   test.each([
     { outcome: 'the list', answer: { body: catalogueText([{ code: 'A1' }]) } },

@@ -1,8 +1,8 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
-import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
 import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
@@ -12,6 +12,8 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
+import type { ItemRenderer } from '../ui/windowed-list.ts';
+import '../ui/windowed-list.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { styles } from './catalog-page.styles.ts';
@@ -21,7 +23,8 @@ import './filter-bar.ts';
 import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
 import { filterPackages, validityChoices } from './filters.ts';
 import { refreshIcon } from './icons.ts';
-import { listLayout, packageRow } from './package-row.ts';
+import { lastResult } from './last-result.ts';
+import { packageRow } from './package-row.ts';
 import {
   appBarTitle,
   checkingLabel,
@@ -70,12 +73,15 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   /** The offer of the open sheet, fixed while the sheet is open. */
   @state() private sheetOffer?: Package;
-  @state() private listScrolled = false;
+  /** Whether the list has scrolled from its top; tints the pinned top without a page build. */
+  private listScrolled = false;
 
   @query('kl-snackbar') private readonly snackbar?: KlSnackbar;
   @query('kl-bottom-sheet') private readonly sheet?: KlBottomSheet;
   @query('.list') private readonly list?: HTMLElement;
   @query('.frame') private readonly frame?: HTMLElement;
+  @query('kl-top-app-bar') private readonly appBar?: HTMLElement;
+  @query('.pinned') private readonly pinned?: HTMLElement;
 
   private pageState?: _CatalogPageState;
   private readonly indicators = new SharedIndicators(this, {
@@ -104,9 +110,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   }
 
   protected override updated(): void {
-    // The list is re-created at its top whenever it comes back, so the bar follows it.
-    const scrolled = (this.list?.scrollTop ?? 0) > 0;
-    if (scrolled !== this.listScrolled) this.listScrolled = scrolled;
+    // The list is re-created at its top whenever it comes back, so the tint follows it.
+    this.listScrolled = (this.list?.scrollTop ?? 0) > 0;
+    this.showScrolled();
     this.indicators.ripple.disabled = this.state.busy;
     this.markDocumentBusy();
   }
@@ -134,7 +140,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     const sheetOffer = this.sheetOffer;
     return html`
       <div class="frame">
-        <kl-top-app-bar ?scrolled=${this.listScrolled}>
+        <kl-top-app-bar>
           <span slot="headline" lang="th">${appBarTitle}</span>
           <kl-tooltip slot="actions" text=${reloadLabel}>
             <button
@@ -184,16 +190,18 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   private renderLoaded(list: readonly Package[]) {
     const state = this.state;
-    const shown = filterPackages(list, {
-      days: state.daysFilter,
-      budget: state.budgetFilter,
-      savedOnly: state.savedOnly,
-      savedCodes: state.savedCodes,
-    });
+    const shown = this.shownOffers(
+      list,
+      state.daysFilter,
+      state.budgetFilter,
+      state.savedOnly,
+      // The set changes in place, so its contents stand for it, and only where the rule reads it.
+      state.savedOnly ? JSON.stringify([...state.savedCodes]) : '',
+    );
     return html`
-      <div class="pinned" ?data-scrolled=${this.listScrolled}>
+      <div class="pinned">
         <kl-filter-bar
-          .validityChoices=${validityChoices(list)}
+          .validityChoices=${this.validityChoicesOf(list)}
           .days=${state.daysFilter}
           .budget=${state.budgetFilter}
           .savedOnly=${state.savedOnly}
@@ -213,35 +221,56 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
           : html`<kl-tooltip class="list-tooltip" controls=".bookmark">
-              <div class="list" role="list" @scroll=${this.handleListScroll}>
-                ${virtualize({
-                  scroller: true,
-                  layout: listLayout,
-                  items: shown,
-                  // By the record itself: a row kept in view keeps its markup while the list scrolls.
-                  keyFunction: this.rowKey,
-                  renderItem: this.renderRow,
-                })}
-              </div>
+              <kl-windowed-list
+                class="list"
+                role="list"
+                .items=${shown}
+                .keyOf=${offerCode}
+                .renderItem=${this.rowRenderer()}
+                @scroll=${this.handleListScroll}
+              ></kl-windowed-list>
             </kl-tooltip>`
       }
     `;
   }
 
-  private readonly rowKey = (offer: Package) => offer;
+  private readonly shownOffers = lastResult(
+    (
+      list: readonly Package[],
+      days: Whole,
+      budget: Whole,
+      savedOnly: boolean,
+      _savedKey: string,
+    ): readonly Package[] =>
+      filterPackages(list, { days, budget, savedOnly, savedCodes: this.state.savedCodes }),
+  );
 
-  private readonly renderRow = (offer: Package) => {
+  private readonly validityChoicesOf = lastResult(validityChoices);
+
+  /**
+   * The rows of this build: a new renderer each build, so the list draws its rows again with
+   * the saved status and the busy mark of this build (each row only where they changed).
+   */
+  private rowRenderer(): ItemRenderer<Package> {
     const state = this.state;
-    // The saved status as of this build: a press acts on it, not on a new look into the set.
-    const saved = state.savedCodes.has(offer.code);
     const busy = state.busy;
-    return html`${guard([offer, saved, busy], () =>
-      packageRow(offer, saved, busy, {
-        open: () => void state.openPackage(offer),
-        toggleSaved: () => state.toggleSaved(offer, saved),
-      }),
-    )}`;
-  };
+    return (offer) => {
+      // The saved status as of this build: a press acts on it, not on a new look into the set.
+      const saved = state.savedCodes.has(offer.code);
+      return html`${guard([offer, saved, busy], () =>
+        packageRow(offer, saved, busy, {
+          open: () => void state.openPackage(offer),
+          toggleSaved: () => state.toggleSaved(offer, saved),
+        }),
+      )}`;
+    };
+  }
+
+  /** Tints the app bar and the filter band while the list is scrolled from its top. */
+  private showScrolled() {
+    this.appBar?.toggleAttribute('scrolled', this.listScrolled);
+    this.pinned?.toggleAttribute('data-scrolled', this.listScrolled);
+  }
 
   /*
    * While the spinner shows, the whole document is busy: the first frame of index.html marks
@@ -281,11 +310,19 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.state.message(text);
   };
 
-  private handleListScroll(event: Event) {
+  // No build on scroll: only the tint changes, and only when the list leaves or reaches its top.
+  private readonly handleListScroll = (event: Event) => {
     const target = event.currentTarget;
-    if (target instanceof HTMLElement) this.listScrolled = target.scrollTop > 0;
-  }
+    if (!(target instanceof HTMLElement)) return;
+    const scrolled = target.scrollTop > 0;
+    if (scrolled === this.listScrolled) return;
+    this.listScrolled = scrolled;
+    this.showScrolled();
+  };
 }
+
+/** What identifies an offer across catalogues. */
+const offerCode = (offer: Package) => offer.code;
 
 declare global {
   interface HTMLElementTagNameMap {

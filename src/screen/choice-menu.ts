@@ -1,4 +1,4 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { CloseMenuEvent, MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
@@ -54,6 +54,11 @@ export class ChoiceMenu extends LitElement {
   @property({ type: Number }) shown = 0;
 
   @state() private expanded = false;
+  /**
+   * Whether the menu and its entries exist: they are built after the button's first paint,
+   * which they would otherwise delay, or at once by a tap that comes before.
+   */
+  @state() private built = false;
 
   @query('md-menu') private readonly menu?: MdMenu;
   @query('md-outlined-button') private readonly button?: HTMLElement;
@@ -72,6 +77,13 @@ export class ChoiceMenu extends LitElement {
     this.closed();
   }
 
+  protected override firstUpdated(): void {
+    requestAnimationFrame(() => {
+      // A task queued from a frame callback runs after that frame's paint.
+      setTimeout(() => (this.built = true));
+    });
+  }
+
   override render() {
     const shownLabel = this.labels[this.shown] ?? '';
     return html`
@@ -88,6 +100,12 @@ export class ChoiceMenu extends LitElement {
         ${shownLabel}
         <md-icon slot="icon">${arrowDropDownIcon}</md-icon>
       </md-outlined-button>
+      ${this.built ? this.renderMenu() : nothing}
+    `;
+  }
+
+  private renderMenu() {
+    return html`
       <md-menu
         anchor="anchor"
         positioning="popover"
@@ -117,18 +135,18 @@ export class ChoiceMenu extends LitElement {
 
   // The menu keeps its own open state: it closes itself on a pick, on Escape, on a tap outside
   // (which does nothing else) or when the focus leaves it.
-  private handleButtonClick() {
-    if (customElements.get('md-menu')) {
-      this.toggleMenu();
-      return;
+  private async handleButtonClick() {
+    if (!this.built) {
+      this.built = true;
+      await this.updateComplete;
     }
-    // The menu's module is late or failed to load: the tap asks for it again and opens the menu
-    // once it is there. A load that fails again reloads the app (`missing-chunk-reload.ts`).
-    void deferredElements()
-      .catch(() => undefined)
-      .then(() => {
-        if (customElements.get('md-menu')) this.toggleMenu();
-      });
+    if (!customElements.get('md-menu')) {
+      // The menu's module is late or failed to load: the tap asks for it again and opens the
+      // menu once it is there. A load that fails again reloads the app (`missing-chunk-reload.ts`).
+      await deferredElements().catch(() => undefined);
+      if (!customElements.get('md-menu')) return;
+    }
+    this.toggleMenu();
   }
 
   private toggleMenu() {

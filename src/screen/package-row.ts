@@ -1,21 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import type { Package } from '../catalogue/package.ts';
 import { isolatedText, shownDetail } from './bidi-text.ts';
 import { bookmarkFilledPath, bookmarkPath } from './icons.ts';
 import { saveLabel, unsaveLabel } from './texts.ts';
-
-/**
- * The list's layout: the virtualizer's own vertical flow, with rows built this far beyond each
- * edge of the view, px. The virtualizer's own 1000 px means some 40 rows in a phone's view, and
- * its work on every scroll grows faster than their number; a fling moves some 80 px a frame.
- */
-class ListLayout extends FlowLayout {
-  protected override _overhang = 400;
-}
-
-/** In the main chunk: left out, the virtualizer would fetch its default layout on first use. */
-export const listLayout = { type: ListLayout };
 
 /** What a row's two buttons do. */
 export interface PackageRowActions {

@@ -96,7 +96,8 @@ describe('rows that cost little', () => {
   });
 
   test('scrolling keeps the rows that stay in view as they are', async () => {
-    const offers = Array.from({ length: 200 }, (_, i) => ({ code: `C${i}`, price: i }));
+    // Long enough that the list builds only the rows around its view.
+    const offers = Array.from({ length: 2000 }, (_, i) => ({ code: `C${i}`, price: i }));
     const element = await loadedPage(offers);
     const list = element.renderRoot.querySelector<HTMLElement>('[role="list"]');
     const codes = () =>
