@@ -2,7 +2,6 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
 import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
@@ -23,7 +22,6 @@ import './filter-bar.ts';
 import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
 import { filterPackages, validityChoices } from './filters.ts';
 import { refreshIcon } from './icons.ts';
-import { lastResult } from './last-result.ts';
 import { packageRow } from './package-row.ts';
 import {
   appBarTitle,
@@ -190,18 +188,17 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   private renderLoaded(list: readonly Package[]) {
     const state = this.state;
-    const shown = this.shownOffers(
-      list,
-      state.daysFilter,
-      state.budgetFilter,
-      state.savedOnly,
-      // The set changes in place, so its contents stand for it, and only where the rule reads it.
-      state.savedOnly ? JSON.stringify([...state.savedCodes]) : '',
-    );
+    // Every build filters afresh: the page builds on a change of the state, never on a scroll.
+    const shown = filterPackages(list, {
+      days: state.daysFilter,
+      budget: state.budgetFilter,
+      savedOnly: state.savedOnly,
+      savedCodes: state.savedCodes,
+    });
     return html`
       <div class="pinned">
         <kl-filter-bar
-          .validityChoices=${this.validityChoicesOf(list)}
+          .validityChoices=${validityChoices(list)}
           .days=${state.daysFilter}
           .budget=${state.budgetFilter}
           .savedOnly=${state.savedOnly}
@@ -233,19 +230,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       }
     `;
   }
-
-  private readonly shownOffers = lastResult(
-    (
-      list: readonly Package[],
-      days: Whole,
-      budget: Whole,
-      savedOnly: boolean,
-      _savedKey: string,
-    ): readonly Package[] =>
-      filterPackages(list, { days, budget, savedOnly, savedCodes: this.state.savedCodes }),
-  );
-
-  private readonly validityChoicesOf = lastResult(validityChoices);
 
   /**
    * The rows of this build: a new renderer each build, so the list draws its rows again with
