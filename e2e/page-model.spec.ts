@@ -27,6 +27,7 @@ test('the page follows a model of itself through random sequences of user action
   browser,
 }) => {
   test.setTimeout(explore ? 0 : 240_000);
+  let cases = 0;
   if (explore) {
     console.log(`seed ${seed}, ${numRuns} runs of up to ${maxCommands} commands`);
   }
@@ -36,17 +37,21 @@ test('the page follows a model of itself through random sequences of user action
       fc.commands(commands, { maxCommands, size: 'max' }),
       async (catalogue, steps) => {
         const session = await startSession(browser, catalogue);
+        let outcome = 'failed';
         try {
           await fc.asyncModelRun(() => session, steps);
-          if (process.env.MODEL_LOG === '1') console.log(`ran: ${String(steps)}`);
+          outcome = 'passed';
         } finally {
           await session.real.page.context().close();
+          // Exploring, each case says how it went (shrinking runs many that fail).
+          if (explore) console.log(`case ${(cases += 1)} ${outcome}: ${String(steps)}`);
         }
       },
     ),
     {
       seed,
       numRuns,
+      ...(process.env.MODEL_PATH ? { path: process.env.MODEL_PATH, endOnFailure: true } : {}),
       // A failure found in CI still shrinks, but the run reports what it has by then.
       ...(explore ? {} : { interruptAfterTimeLimit: 180_000, markInterruptAsFailure: true }),
     },

@@ -48,13 +48,19 @@ export function ussdOf(offer: ModelOffer): string {
 const priceArb = fc.constantFrom(...prices);
 const daysArb = fc.constantFrom(...validities);
 
-/** A catalogue: distinct codes in any order, from none to all forty. */
+/**
+ * A catalogue: distinct codes in any order, from none to all forty, about half of them on
+ * average, so that most lists are longer than the view and scroll.
+ */
 export const catalogueArb: fc.Arbitrary<readonly ModelOffer[]> = fc
-  .uniqueArray(fc.record({ code: fc.constantFrom(...codes), price: priceArb, days: daysArb }), {
-    selector: (entry) => entry.code,
-    maxLength: codeCount,
-  })
-  .map((entries) => entries.map(({ code, price, days }) => offerOf(code, price, days)));
+  .tuple(
+    fc.shuffledSubarray(codes),
+    fc.array(priceArb, { minLength: codeCount, maxLength: codeCount }),
+    fc.array(daysArb, { minLength: codeCount, maxLength: codeCount }),
+  )
+  .map(([chosen, offerPrices, offerDays]) =>
+    chosen.map((code, i) => offerOf(code, offerPrices[i] ?? 100, offerDays[i] ?? 30)),
+  );
 
 /** How a new catalogue differs from the one the server holds. */
 export interface CatalogueEdit {

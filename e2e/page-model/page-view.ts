@@ -145,9 +145,14 @@ export function untilAnimationsEnd(page: Page): Promise<void> {
   });
 }
 
+/** Animation frames in a row without movement after which a list counts as still. */
+const stillFrames = 10;
+
 /**
- * Arms a wait for the list's scroll to end, before an input that scrolls it by `dy`; the
- * returned wait resolves at once when the list cannot move that way.
+ * Arms a wait for the list's scroll to end, before an input that scrolls it by `dy`. The wait
+ * ends when the list reports the end of its scroll, or when it has not moved for a number of
+ * frames (an input that scrolled nothing ends no scroll). It resolves at once when the list
+ * cannot move that way.
  */
 export async function armScrollEnd(page: Page, dy: number): Promise<() => Promise<void>> {
   const armed = await page.evaluate((distance) => {
@@ -165,16 +170,31 @@ export async function armScrollEnd(page: Page, dy: number): Promise<() => Promis
     const room =
       distance > 0 ? list.scrollHeight - list.clientHeight - list.scrollTop : list.scrollTop;
     if (room < 1) return false;
-    const ended = new Promise<void>((resolve) =>
-      list.addEventListener('scrollend', () => resolve(), { once: true }),
-    );
-    Object.assign(window, { klModelScrollEnded: ended });
+    let ended = false;
+    list.addEventListener('scrollend', () => (ended = true), { once: true });
+    const untilStill = (frames: number) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        let last = list.scrollTop;
+        const look = () => {
+          still = list.scrollTop === last ? still + 1 : 0;
+          last = list.scrollTop;
+          if (ended || still >= frames || !list.isConnected) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    Object.assign(window, { klModelUntilStill: untilStill });
     return true;
   }, dy);
   return async () => {
     if (!armed) return;
     await page.evaluate(
-      () => (window as unknown as { klModelScrollEnded: Promise<void> }).klModelScrollEnded,
+      (frames) =>
+        (
+          window as unknown as { klModelUntilStill: (frames: number) => Promise<void> }
+        ).klModelUntilStill(frames),
+      stillFrames,
     );
   };
 }

@@ -20,19 +20,13 @@ export class User {
     return this.page.touchscreen.tap(point.x, point.y);
   }
 
-  /** A finger swipe over the list that scrolls its content by `dy` (down when positive). */
+  /**
+   * A finger swipe over the list that scrolls its content by `dy` (down when positive): the
+   * finger moves, then rests before it lifts, so that no fling carries the list further.
+   */
   async swipe(at: Point, dy: number): Promise<void> {
     const ended = await armScrollEnd(this.page, dy);
-    await this.session.send('Input.synthesizeScrollGesture', {
-      x: Math.round(at.x),
-      y: Math.round(at.y),
-      xDistance: 0,
-      // The finger moves against the scroll: up to scroll the content down.
-      yDistance: -dy,
-      gestureSourceType: 'touch',
-      speed: 2400,
-      preventFling: true,
-    });
+    await this.drag(at, -dy, { steps: Math.max(4, Math.ceil(Math.abs(dy) / 40)), rest: true });
     await ended();
   }
 
@@ -44,20 +38,28 @@ export class User {
     await ended();
   }
 
-  /** A finger put down at `from`, moved down by `dy` in steps, and lifted. */
-  async drag(from: Point, dy: number, steps = 8): Promise<void> {
-    const point = (y: number) => [{ x: from.x, y, id: 1 }];
-    await this.session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: point(from.y),
-    });
-    for (let step = 1; step <= steps; step++) {
-      await this.session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(from.y + (dy * step) / steps),
+  /**
+   * A finger put down at `from`, moved by `dy` in `steps` a frame apart, and lifted; with
+   * `rest`, it stays still for a while before lifting. The events carry their own times, so
+   * the speed the browser sees on release does not depend on how busy the machine is.
+   */
+  async drag(from: Point, dy: number, { steps = 8, rest = false } = {}): Promise<void> {
+    const frame = 1 / 60;
+    const restFrames = rest ? 20 : 0;
+    // Times in the past, the last one now: the browser handles events as they come.
+    const start = Date.now() / 1000 - (steps + restFrames + 1) * frame;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
+      this.session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y, id: 1 }],
+        timestamp: start + at * frame,
       });
+    await send('touchStart', from.y, 0);
+    for (let step = 1; step <= steps; step++) {
+      await send('touchMove', from.y + (dy * step) / steps, step);
     }
-    await this.session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (rest) await send('touchMove', from.y + dy, steps + restFrames);
+    await send('touchEnd', from.y + dy, steps + restFrames + 1);
   }
 
   press(key: string): Promise<void> {
