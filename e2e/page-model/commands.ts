@@ -190,8 +190,10 @@ async function closeSheet(model: PageModel, real: RealPage, path: ClosingPath) {
   const box = await real.page.getByRole('dialog').boundingBox();
   if (!box) throw new Error('no sheet');
   const middle = box.x + box.width / 2;
-  if (path === 'drag') await real.user.drag({ x: middle, y: box.y + 8 }, box.height * 0.6);
-  else if (path === 'scrim') await real.user.tap({ x: middle, y: box.y / 2 });
+  if (path === 'drag') {
+    // Let go at rest: closed by the distance dragged, with no speed left to fling anything.
+    await real.user.drag({ x: middle, y: box.y + 8 }, box.height * 0.6, { rest: true });
+  } else if (path === 'scrim') await real.user.tap({ x: middle, y: box.y / 2 });
   else if (path === 'back') await real.user.back();
   else await real.user.press('Escape');
   model.sheet = undefined;
