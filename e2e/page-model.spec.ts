@@ -52,6 +52,7 @@ test('the page follows a model of itself through random sequences of user action
       seed,
       numRuns,
       ...(process.env.MODEL_PATH ? { path: process.env.MODEL_PATH, endOnFailure: true } : {}),
+      ...(process.env.MODEL_NO_SHRINK === '1' ? { endOnFailure: true } : {}),
       // A failure found in CI still shrinks, but the run reports what it has by then.
       ...(explore ? {} : { interruptAfterTimeLimit: 180_000, markInterruptAsFailure: true }),
     },

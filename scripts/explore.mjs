@@ -1,13 +1,13 @@
 // @ts-check
 // Runs the page's model-based test with many more cases than CI does, from a random seed:
-//   npm run explore -- --runs N [--commands N] [--seed S] [--without name,name]
+//   npm run explore -- --runs N [--commands N] [--seed S] [--without name,name] [--no-shrink]
 // It prints the seed first; a failure prints the shrunk steps with the seed and path that
 // replay it (pass the same --seed, and the path as --path).
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
 const usage =
-  'usage: npm run explore -- --runs N [--commands N] [--seed S] [--path P] [--without a,b]';
+  'usage: npm run explore -- --runs N [--commands N] [--seed S] [--path P] [--without a,b] [--no-shrink]';
 let values;
 try {
   ({ values } = parseArgs({
@@ -17,6 +17,7 @@ try {
       seed: { type: 'string' },
       path: { type: 'string' },
       without: { type: 'string', default: '' },
+      'no-shrink': { type: 'boolean', default: false },
     },
   }));
 } catch (error) {
@@ -39,6 +40,7 @@ const env = {
   MODEL_COMMANDS: whole(values.commands, 'commands'),
   MODEL_WITHOUT: values.without,
   ...(values.path ? { MODEL_PATH: values.path } : {}),
+  ...(values['no-shrink'] ? { MODEL_NO_SHRINK: '1' } : {}),
 };
 console.log(`explore: seed ${seed}, ${values.runs} runs of up to ${values.commands} commands`);
 const run = spawnSync(
