@@ -26,7 +26,7 @@ const commands = Object.entries(commandArbs)
 test('the page follows a model of itself through random sequences of user actions', async ({
   browser,
 }) => {
-  test.setTimeout(explore ? 0 : 240_000);
+  test.setTimeout(explore ? 0 : 180_000);
   let cases = 0;
   if (explore) {
     console.log(`seed ${seed}, ${numRuns} runs of up to ${maxCommands} commands`);
@@ -54,7 +54,7 @@ test('the page follows a model of itself through random sequences of user action
       ...(process.env.MODEL_PATH ? { path: process.env.MODEL_PATH, endOnFailure: true } : {}),
       ...(process.env.MODEL_NO_SHRINK === '1' ? { endOnFailure: true } : {}),
       // A failure found in CI still shrinks, but the run reports what it has by then.
-      ...(explore ? {} : { interruptAfterTimeLimit: 180_000, markInterruptAsFailure: true }),
+      ...(explore ? {} : { interruptAfterTimeLimit: 120_000, markInterruptAsFailure: true }),
     },
   );
 });
