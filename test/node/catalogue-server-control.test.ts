@@ -5,6 +5,7 @@ import {
   startCatalogueServer,
   type CatalogueServer,
 } from '../../test/support/catalogue-server.mjs';
+import { loopbackRequest } from '../../test/support/loopback-request.ts';
 
 let server: CatalogueServer;
 
@@ -15,24 +16,12 @@ afterAll(() => server.close());
 
 /** One request as a page of another local origin could send it, with the given headers. */
 function send(method: string, path: string, headers: Record<string, string> = {}, body = '') {
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const outgoing = request(
-      `${server.origin}${path}`,
-      {
-        method,
-        headers: { origin: 'http://localhost:3000', ...headers },
-        rejectUnauthorized: false,
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+  return loopbackRequest(
+    `${server.origin}${path}`,
+    method,
+    { origin: 'http://localhost:3000', ...headers },
+    body,
+  );
 }
 
 const catalogue = async () => (await send('GET', '/packages.json')).body;

@@ -1,12 +1,9 @@
-import { request } from 'node:https';
 import type { BrowserCommand } from 'vitest/node';
 import { CONTROL_SECRET_HEADER } from './catalogue-server.mjs';
+import { loopbackRequest, type TextAnswer } from './loopback-request.ts';
 
 /** What the server answered a control request. */
-export interface ControlAnswer {
-  readonly status: number;
-  readonly body: string;
-}
+export type ControlAnswer = TextAnswer;
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -28,23 +25,12 @@ export const catalogueControl: BrowserCommand<
   [method: 'GET' | 'POST', path: string, body?: string]
 > = (context, method, path, body = '') => {
   const { catalogueOrigin, catalogueControlSecret } = context.project.getProvidedContext();
-  return new Promise<ControlAnswer>((resolve, reject) => {
-    const outgoing = request(
-      `${catalogueOrigin}${path}`,
-      {
-        method,
-        headers: { [CONTROL_SECRET_HEADER]: catalogueControlSecret },
-        // The server's certificate is made at start-up for loopback alone.
-        rejectUnauthorized: false,
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+  return loopbackRequest(
+    `${catalogueOrigin}${path}`,
+    method,
+    {
+      [CONTROL_SECRET_HEADER]: catalogueControlSecret,
+    },
+    body,
+  );
 };
