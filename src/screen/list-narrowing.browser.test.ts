@@ -37,7 +37,7 @@ function longNet(lines: number): string {
   return Array.from({ length: lines * 8 }, () => '4G+').join(' ') + ' เครือข่ายเร็ว';
 }
 
-/** A list of a few screens, and one ten times as long. */
+/** A list drawn whole, and one long enough to be drawn only around its view. */
 const lengths = [40, 400];
 
 const listOf = (element: CatalogPage) => {

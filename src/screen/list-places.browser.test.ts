@@ -113,8 +113,8 @@ describe('a long list', () => {
 
 describe('the end of the list', () => {
   test.each([
-    { kind: 'a short list', count: 40 },
-    { kind: 'a long list', count: 2000 },
+    { kind: 'drawn whole', count: 40 },
+    { kind: 'drawn around its view', count: 2000 },
   ])('stays above a bottom inset of 48 px ($kind)', async ({ count }) => {
     const session = cdp();
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 48 } });

@@ -5,16 +5,19 @@ import { HeightIndex } from './height-index.ts';
 /** Draws one item; called again whenever the item, its place or the renderer changes. */
 export type ItemRenderer<T> = (item: T, index: number) => TemplateResult;
 
-/** How far beyond each edge of the view the list builds rows, px. */
+/** Lists of up to this many items are drawn whole; longer ones only around the view. */
+const drawnWholeUpTo = 300;
+/** How far beyond each edge of the view a windowed list builds rows, px. */
 const overhang = 600;
 /** The height a row is taken to have until it has been measured, px. */
 const firstEstimate = 72;
 
 /**
- * A vertically scrolling list that draws only the rows in and near the view, each placed by a
- * transform from a height index of the rows' measured (or, until drawn, estimated) heights. The
- * rows it has drawn are exactly `items[i]` for their `i`: every change of `items` or
- * `renderItem` draws them again.
+ * A vertically scrolling list that draws every item while the list is short (its first screen
+ * at once, the rest after that paint) and, once it is long, only the rows in and near the view,
+ * each placed by a transform from a height index of the rows' measured (or, until drawn,
+ * estimated) heights. Either way the rows it has drawn are
+ * exactly `items[i]` for their `i`: every change of `items` or `renderItem` draws them again.
  *
  * Each item is drawn into a row box of its own, a child of the list, kept in list order so that
  * Tab moves through the rows in order; the row with the keyboard focus and its neighbours stay
@@ -38,10 +41,10 @@ export class KlWindowedList<T = unknown> extends LitElement {
       box-sizing: border-box;
     }
     /* The browser's own scroll anchoring knows nothing of placed rows; the list keeps its own. */
-    :host {
+    :host([windowed]) {
       overflow-anchor: none;
     }
-    ::slotted(*) {
+    :host([windowed]) ::slotted(*) {
       position: absolute;
       top: 0;
       left: 0;
@@ -70,6 +73,9 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private spare: HTMLElement[] = [];
   private heights = new HeightIndex([]);
   private readonly measured = new Map<unknown, number>();
+  private windowed = false;
+  /** Whether a list drawn whole still lacks the rows below its first screen. */
+  private partial = false;
   private viewHeight = 0;
   /** The row box holding the keyboard focus, if one does. */
   private focusedRow?: HTMLElement;
@@ -92,7 +98,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
     this.addEventListener('focusin', this.handleFocusIn);
     this.addEventListener('focusout', this.handleFocusOut);
     this.viewSize.observe(this);
-    for (const row of this.drawn.values()) this.rowSizes.observe(row);
+    for (const row of this.drawn.values()) if (this.windowed) this.rowSizes.observe(row);
   }
 
   override disconnectedCallback(): void {
@@ -113,7 +119,10 @@ export class KlWindowedList<T = unknown> extends LitElement {
   }
 
   override render() {
-    return html`<div class="sizer" style=${`height:${this.heights.total}px`}></div>
+    return html`<div
+        class="sizer"
+        style=${this.windowed ? `height:${this.heights.total}px` : ''}
+      ></div>
       <slot></slot>`;
   }
 
@@ -122,20 +131,37 @@ export class KlWindowedList<T = unknown> extends LitElement {
   }
 
   /**
-   * Takes a new list: builds its height index from the heights measured so far, and carries
-   * the focused row over to its item's new place.
+   * Takes a new list: decides whether it is drawn whole, builds its height index from the
+   * heights measured so far, and carries the focused row over to its item's new place.
    */
   private takeNewItems(previous: readonly T[]) {
     const items = this.items;
-    // One fixed estimate: a list drawn again with the same items gets the same offsets.
-    const heights = new Float64Array(items.length).fill(firstEstimate);
-    if (this.measured.size > 0) {
-      items.forEach((item, index) => {
-        const measured = this.measured.get(this.keyOf(item));
-        if (measured !== undefined) heights[index] = measured;
-      });
+    const windowed = items.length > drawnWholeUpTo;
+    if (windowed !== this.windowed) {
+      this.windowed = windowed;
+      this.toggleAttribute('windowed', windowed);
+      for (const row of this.drawn.values()) {
+        if (windowed) this.rowSizes.observe(row);
+        else {
+          this.rowSizes.unobserve(row);
+          row.style.transform = '';
+          this.placedAt.delete(row);
+        }
+      }
     }
-    this.heights = new HeightIndex(heights);
+    if (windowed) {
+      // One fixed estimate: a list drawn again with the same items gets the same offsets.
+      const heights = new Float64Array(items.length).fill(firstEstimate);
+      if (this.measured.size > 0) {
+        items.forEach((item, index) => {
+          const measured = this.measured.get(this.keyOf(item));
+          if (measured !== undefined) heights[index] = measured;
+        });
+      }
+      this.heights = new HeightIndex(heights);
+    } else {
+      this.heights = new HeightIndex([]);
+    }
     this.carryFocusedRow(previous);
   }
 
@@ -160,9 +186,24 @@ export class KlWindowedList<T = unknown> extends LitElement {
     this.indexOfRow.set(row, newIndex);
   }
 
-  /** The indices to draw: the view and its margins. */
+  /** The indices to draw: the view and its margins, or everything, and the focused row's. */
   private wantedRange(): { start: number; end: number } {
     const count = this.items.length;
+    if (!this.windowed) {
+      // A list first drawn shows its first screen at once and the rest after that paint.
+      if (this.drawn.size === 0 && count > 0) {
+        const firstScreen = Math.ceil((this.viewHeight || innerHeight) / firstEstimate) + 4;
+        if (count > firstScreen) {
+          this.partial = true;
+          afterPaint(() => {
+            this.partial = false;
+            this.layOut(false);
+          });
+          return { start: 0, end: firstScreen };
+        }
+      }
+      return { start: 0, end: this.partial ? this.drawn.size : count };
+    }
     // Until its size is first reported the list has not been laid out, so it sits at its top;
     // reading its offset then would lay out the whole page before its first frame.
     const top = this.viewHeight ? this.scrollTop : 0;
@@ -207,10 +248,10 @@ export class KlWindowedList<T = unknown> extends LitElement {
         row = this.spare.pop() ?? document.createElement('div');
         this.drawn.set(index, row);
         this.indexOfRow.set(row, index);
-        this.rowSizes.observe(row);
+        if (this.windowed) this.rowSizes.observe(row);
       }
       if (fresh || all) this.drawRow(row, index);
-      this.place(row, index);
+      if (this.windowed) this.place(row, index);
     }
     this.putInOrder(order);
     this.spare.splice(Math.max(32, this.drawn.size));
@@ -279,6 +320,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
    * frame: built here, they could not be measured before this frame's paint.
    */
   private handleRowSizes(entries: readonly ResizeObserverEntry[]) {
+    if (!this.windowed) return;
     const top = this.scrollTop;
     const anchor = this.heights.indexAt(top);
     const intoAnchor = top - this.heights.offsetOf(anchor);
@@ -304,21 +346,21 @@ export class KlWindowedList<T = unknown> extends LitElement {
   }
 
   private readonly handleScroll = () => {
-    this.layOut(false);
+    if (this.windowed) this.layOut(false);
   };
 
   private readonly handleFocusIn = (event: FocusEvent) => {
     const row = this.rowHolding(event.target);
     if (row !== this.focusedRow) {
       this.focusedRow = row;
-      if (row) this.layOut(false);
+      if (row && this.windowed) this.layOut(false);
     }
   };
 
   private readonly handleFocusOut = (event: FocusEvent) => {
     if (this.rowHolding(event.relatedTarget) === undefined) {
       this.focusedRow = undefined;
-      this.scheduleLayout();
+      if (this.windowed) this.scheduleLayout();
     }
   };
 
@@ -327,6 +369,12 @@ export class KlWindowedList<T = unknown> extends LitElement {
     while (node && node.parentNode !== this) node = node.parentNode;
     return node instanceof HTMLElement && this.indexOfRow.has(node) ? node : undefined;
   }
+}
+
+/** Runs `task` in a task of its own after the next frame has been painted. */
+function afterPaint(task: () => void) {
+  // A task queued from a frame callback runs after that frame's paint.
+  requestAnimationFrame(() => setTimeout(task));
 }
 
 function setAttributeIfChanged(element: Element, name: string, value: string) {
