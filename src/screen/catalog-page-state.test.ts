@@ -6,7 +6,7 @@ import { HostChannelFailure, HostError } from '../host/host-errors.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { checkFailedMessage, goneMessage } from './texts.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
-import { offer } from './testing/offers.ts';
+import { packageOf } from './testing/package-of.ts';
 
 /** A download the test finishes when it wants. */
 class Download {
@@ -81,9 +81,9 @@ describe('start-up and reload', () => {
     state.reload();
     state.reload();
     const [, first, second] = downloads;
-    second?.resolve([offer({ code: 'second' })]);
+    second?.resolve([packageOf({ code: 'second' })]);
     await settle();
-    first?.resolve([offer({ code: 'first' })]);
+    first?.resolve([packageOf({ code: 'first' })]);
     await settle();
     const outcome = state.packages.outcome;
     expect(outcome.state === 'fulfilled' && outcome.value.map((o) => o.code)).toEqual(['second']);
@@ -105,12 +105,12 @@ describe('start-up and reload', () => {
     const { state, host, downloads } = harness(new StandInHost({ save: () => null }));
     host.answer('saved', ['S1']);
     await settle();
-    state.toggleSaved(offer({ code: 'A' }), false);
+    state.toggleSaved(packageOf({ code: 'A' }), false);
     state.chooseDays(7);
     state.chooseBudget(150);
     state.setSavedOnly(true);
     state.reload();
-    downloads[1]?.resolve([offer({ code: 'A', days: 7 })]);
+    downloads[1]?.resolve([packageOf({ code: 'A', days: 7 })]);
     await settle();
     expect(state.packages.outcome.state).toBe('fulfilled');
     expect([state.daysFilter, state.budgetFilter, state.savedOnly]).toEqual([7, 150, true]);
@@ -129,7 +129,7 @@ describe('start-up and reload', () => {
 });
 
 describe('saved codes reach the host without losing any', () => {
-  const A = offer({ code: 'A' });
+  const A = packageOf({ code: 'A' });
 
   test('bookmark then unbookmark sends two lists, with and without the code', async () => {
     const { state, host } = harness();
@@ -206,11 +206,11 @@ describe('opening an offer', () => {
   }
 
   test('opens the sheet on the fresh record, puts the fresh list on the page, then clears busy', async () => {
-    const { state, downloads, sheets } = await loaded([offer({ code: 'A', price: 100 })]);
-    const opening = state.openPackage(offer({ code: 'A', price: 100 }));
+    const { state, downloads, sheets } = await loaded([packageOf({ code: 'A', price: 100 })]);
+    const opening = state.openPackage(packageOf({ code: 'A', price: 100 }));
     expect(state.busy).toBe(true);
-    const freshA = offer({ code: 'A', price: whole(120) });
-    const fresh = [offer({ code: 'B' }), freshA, offer({ code: 'A', price: 1 })];
+    const freshA = packageOf({ code: 'A', price: whole(120) });
+    const fresh = [packageOf({ code: 'B' }), freshA, packageOf({ code: 'A', price: 1 })];
     downloads[1]?.resolve(fresh);
     await settle();
     expect(sheets.map((sheet) => sheet.offer)).toEqual([freshA]);
@@ -225,7 +225,7 @@ describe('opening an offer', () => {
   test.each([
     {
       name: 'an offer gone from the catalogue opens no sheet and says so',
-      finish: (download: Download) => download.resolve([offer({ code: 'B' })]),
+      finish: (download: Download) => download.resolve([packageOf({ code: 'B' })]),
       message: goneMessage,
       listKept: false,
     },
@@ -236,9 +236,9 @@ describe('opening an offer', () => {
       listKept: true,
     },
   ])('$name', async ({ finish, message, listKept }) => {
-    const { state, downloads, sheets, view } = await loaded([offer({ code: 'A' })]);
+    const { state, downloads, sheets, view } = await loaded([packageOf({ code: 'A' })]);
     const before = state.packages;
-    const opening = state.openPackage(offer({ code: 'A' }));
+    const opening = state.openPackage(packageOf({ code: 'A' }));
     const download = downloads[1];
     if (download) finish(download);
     await opening;
@@ -249,14 +249,14 @@ describe('opening an offer', () => {
   });
 
   test.each([
-    { name: 'succeeds', finish: (d: Download) => d.resolve([offer({ code: 'A' })]) },
+    { name: 'succeeds', finish: (d: Download) => d.resolve([packageOf({ code: 'A' })]) },
     { name: 'fails', finish: (d: Download) => d.reject(new Error('gone')) },
   ])(
     'when the page leaves while the download runs and then $name, nothing changes',
     async ({ finish }) => {
-      const { state, downloads, sheets, view } = await loaded([offer({ code: 'A' })]);
+      const { state, downloads, sheets, view } = await loaded([packageOf({ code: 'A' })]);
       const before = state.packages;
-      const opening = state.openPackage(offer({ code: 'A' }));
+      const opening = state.openPackage(packageOf({ code: 'A' }));
       state.hostDisconnected();
       view.requestUpdate.mockClear();
       const download = downloads[1];
