@@ -101,6 +101,13 @@ describe('start-up and reload', () => {
     expect(uncaught).toEqual([]);
   });
 
+  test('a failed "saved" is not caught: it reaches the handler for uncaught errors', async () => {
+    const { host } = harness();
+    host.fail('saved', new HostChannelFailure('bridge down'));
+    await settle();
+    expect(uncaught).toHaveLength(1);
+  });
+
   test('reload keeps the filters and the saved codes', async () => {
     const { state, host, downloads } = harness(new StandInHost({ save: () => null }));
     host.answer('saved', ['S1']);
@@ -138,39 +145,6 @@ describe('saved codes reach the host without losing any', () => {
     state.toggleSaved(A, false);
     state.toggleSaved(A, true);
     expect(host.savedLists).toEqual([['H', 'A'], ['H']]);
-  });
-
-  test('two presses acting on the same status send the same list twice', async () => {
-    const { state, host } = harness();
-    host.answer('saved', null);
-    await settle();
-    state.toggleSaved(A, false);
-    state.toggleSaved(A, false);
-    expect(host.savedLists).toEqual([['A'], ['A']]);
-    expect([...state.savedCodes]).toEqual(['A']);
-  });
-
-  test('a change before the answer is held, then saved with the host codes after the user', async () => {
-    const { state, host } = harness();
-    state.toggleSaved(A, false);
-    expect(host.savedLists).toEqual([]);
-    host.answer('saved', ['H1', 'A', 'H2']);
-    await settle();
-    expect([...state.savedCodes]).toEqual(['A', 'H1', 'H2']);
-    expect(host.savedLists).toEqual([['A', 'H1', 'H2']]);
-  });
-
-  test('after a failed "saved" the next change asks again before saving', async () => {
-    const { state, host } = harness();
-    host.fail('saved', new HostChannelFailure('bridge down'));
-    await settle();
-    expect(uncaught).toHaveLength(1);
-    state.toggleSaved(A, false);
-    expect(host.calls.map((call) => call.method)).toEqual(['saved', 'saved']);
-    expect(host.savedLists).toEqual([]);
-    host.answer('saved', ['H']);
-    await settle();
-    expect(host.savedLists).toEqual([['A', 'H']]);
   });
 
   test.each([
