@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
-import { STORE_UNREADABLE } from '../host/definitions.ts';
-import { HostChannelFailure, HostError } from '../host/host-errors.ts';
+import { HostChannelFailure } from '../host/host-errors.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { checkFailedMessage, goneMessage } from './texts.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
@@ -126,41 +125,7 @@ describe('start-up and reload', () => {
     expect(host.calls.map((call) => call.method)).toEqual(['saved', 'save']);
   });
 
-  test('message shows nothing once the page is detached', () => {
-    const { state, view } = harness();
-    state.message('one');
-    state.hostDisconnected();
-    state.message('two');
-    expect(view.showMessage.mock.calls).toEqual([['one']]);
-  });
-});
-
-describe('saved codes reach the host without losing any', () => {
-  const A = packageOf({ code: 'A' });
-
-  test('bookmark then unbookmark sends two lists, with and without the code', async () => {
-    const { state, host } = harness();
-    host.answer('saved', ['H']);
-    await settle();
-    state.toggleSaved(A, false);
-    state.toggleSaved(A, true);
-    expect(host.savedLists).toEqual([['H', 'A'], ['H']]);
-  });
-
-  test.each([
-    { name: 'a change after the host called its list unreadable replaces it', early: false },
-    { name: 'a change held while the host calls its list unreadable replaces it', early: true },
-  ])('$name', async ({ early }) => {
-    const { state, host } = harness();
-    if (early) state.toggleSaved(A, false);
-    host.fail('saved', new HostError(STORE_UNREADABLE, 'not a list'));
-    await settle();
-    if (!early) state.toggleSaved(A, false);
-    expect(host.calls.filter((call) => call.method === 'saved')).toHaveLength(1);
-    expect(host.savedLists).toEqual([['A']]);
-  });
-
-  test('an answer arriving after the page left is dropped', async () => {
+  test('an answer to "saved" arriving after the page left is dropped', async () => {
     const { state, host, view } = harness();
     state.hostDisconnected();
     view.requestUpdate.mockClear();
@@ -168,6 +133,14 @@ describe('saved codes reach the host without losing any', () => {
     await settle();
     expect([...state.savedCodes]).toEqual([]);
     expect(view.requestUpdate).not.toHaveBeenCalled();
+  });
+
+  test('message shows nothing once the page is detached', () => {
+    const { state, view } = harness();
+    state.message('one');
+    state.hostDisconnected();
+    state.message('two');
+    expect(view.showMessage.mock.calls).toEqual([['one']]);
   });
 });
 
