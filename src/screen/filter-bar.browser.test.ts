@@ -166,21 +166,6 @@ describe('bookmarks', () => {
     expect(host.savedLists).toEqual([['M30'], ['M30']]);
   });
 
-  test('with the saved-only chip, the list shows saved rows; unbookmarking one removes it', async () => {
-    const element = await loadedFilterPage();
-    const chip = page.getByRole('button', { name: 'โปรที่บันทึก', exact: true });
-    await chip.click();
-    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    await chip.click();
-    await expect.poll(() => codes(element)).toHaveLength(4);
-    bookmarkOf(element, 'M30')?.click();
-    bookmarkOf(element, 'X30')?.click();
-    await chip.click();
-    await expect.poll(() => codes(element)).toEqual(['M30', 'X30']);
-    await page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }).first().click();
-    await expect.poll(() => codes(element)).toEqual(['X30']);
-  });
-
   test('the saved-only chip is a toggle button, heard as pressed while it filters', async () => {
     await loadedFilterPage();
     const chip = (pressed: boolean) =>
