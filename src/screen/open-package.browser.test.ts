@@ -20,7 +20,9 @@ import {
 import type { CatalogPage } from './catalog-page.ts';
 
 // A tap on an offer checks it against a fresh catalogue before its sheet opens; the busy mark
-// lasts until the sheet closes. The sheet's buttons: package-sheet-actions.browser.test.ts.
+// lasts until the sheet closes. The check's outcomes (gone, failed, a code listed twice, the
+// page leaving) are the page state's: catalog-page-state.test.ts. The sheet's buttons:
+// package-sheet-actions.browser.test.ts.
 
 afterEach(cleanUp);
 
