@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { CatalogueFormatError, type CatalogueKey } from './catalogue-errors.ts';
 import { parseCatalogueText } from './parse-catalogue.ts';
-import { element, expectTypeError, GOOD, offer, parseOne } from './testing/element-text.ts';
+import { element, elementText, expectTypeError, GOOD, parseOne } from './testing/element-text.ts';
 
 // The checks of each element, through the public reader: what a good element gives, which key
 // a bad one is reported at, and in which order its keys are checked.
 
 describe('a good element', () => {
   test('gives a package with every field and both display texts', () => {
-    const p = parseOne(offer({ bonus: '["ดูยูทูบไม่อั้น","โซเชียลไม่อั้น"]' }));
+    const p = parseOne(elementText({ bonus: '["ดูยูทูบไม่อั้น","โซเชียลไม่อั้น"]' }));
     expect(p).toMatchObject({
       code: 'A1',
       net: '4G',
@@ -28,7 +28,7 @@ describe('a good element', () => {
     ['null', 'null'],
     ['empty', '[]'],
   ])('"bonus" %s gives an empty list', (_, bonus) => {
-    expect(parseOne(offer({ bonus })).bonus).toEqual([]);
+    expect(parseOne(elementText({ bonus })).bonus).toEqual([]);
   });
 
   test('keys in any order, other keys ignored, blanks anywhere', () => {
@@ -49,31 +49,36 @@ describe('failures', () => {
     key: CatalogueKey | undefined,
   ];
   const typeErrors: Case[] = [
-    ['an element that is an array', `[${offer()},[]]`, 1, undefined],
+    ['an element that is an array', `[${elementText()},[]]`, 1, undefined],
     ['an element that is null', `[null]`, 0, undefined],
-    ['"code" missing', `[${offer({ code: undefined })}]`, 0, 'code'],
-    ['"code" a number', `[${offer({ code: '1' })}]`, 0, 'code'],
-    ['"price" null', `[${offer({ price: 'null' })}]`, 0, 'price'],
-    ['"price" a string', `[${offer({ price: '"150"' })}]`, 0, 'price'],
-    ['"price" beyond a double', `[${offer({ price: '1e400' })}]`, 0, 'price'],
-    ['"price" whole beyond 64 bits', `[${offer({ price: '9223372036854775808' })}]`, 0, 'price'],
-    ['"days" 30.0', `[${offer({ days: '30.0' })}]`, 0, 'days'],
-    ['"days" 3e1', `[${offer({ days: '3e1' })}]`, 0, 'days'],
-    ['"days" missing', `[${offer({ days: undefined })}]`, 0, 'days'],
-    ['"days" beyond 64 bits', `[${offer({ days: '-9223372036854775809' })}]`, 0, 'days'],
-    ['"mbps" true', `[${offer({ mbps: 'true' })}]`, 0, 'mbps'],
-    ['"mbps" an object', `[${offer({ mbps: '{"value":1}' })}]`, 0, 'mbps'],
-    ['"net" missing', `[${offer({ net: undefined })}]`, 0, 'net'],
-    ['"bonus" a string', `[${offer({ bonus: '"โซเชียลไม่อั้น"' })}]`, 0, 'bonus'],
-    ['"bonus" holding a number', `[${offer({ bonus: '["a",1]' })}]`, 0, 'bonus'],
-    ['"bonus" holding null', `[${offer({ bonus: '["a",null]' })}]`, 0, 'bonus'],
-    ['"bonus" holding true', `[${offer({ bonus: '["a",true]' })}]`, 0, 'bonus'],
-    ['"bonus" holding an object', `[${offer({ bonus: '[{"text":"a"},"b"]' })}]`, 0, 'bonus'],
-    ['"bonus" holding a list', `[${offer({ bonus: '["a",["b"]]' })}]`, 0, 'bonus'],
-    ['"ussd" null', `[${offer({ ussd: 'null' })}]`, 0, 'ussd'],
+    ['"code" missing', `[${elementText({ code: undefined })}]`, 0, 'code'],
+    ['"code" a number', `[${elementText({ code: '1' })}]`, 0, 'code'],
+    ['"price" null', `[${elementText({ price: 'null' })}]`, 0, 'price'],
+    ['"price" a string', `[${elementText({ price: '"150"' })}]`, 0, 'price'],
+    ['"price" beyond a double', `[${elementText({ price: '1e400' })}]`, 0, 'price'],
+    [
+      '"price" whole beyond 64 bits',
+      `[${elementText({ price: '9223372036854775808' })}]`,
+      0,
+      'price',
+    ],
+    ['"days" 30.0', `[${elementText({ days: '30.0' })}]`, 0, 'days'],
+    ['"days" 3e1', `[${elementText({ days: '3e1' })}]`, 0, 'days'],
+    ['"days" missing', `[${elementText({ days: undefined })}]`, 0, 'days'],
+    ['"days" beyond 64 bits', `[${elementText({ days: '-9223372036854775809' })}]`, 0, 'days'],
+    ['"mbps" true', `[${elementText({ mbps: 'true' })}]`, 0, 'mbps'],
+    ['"mbps" an object', `[${elementText({ mbps: '{"value":1}' })}]`, 0, 'mbps'],
+    ['"net" missing', `[${elementText({ net: undefined })}]`, 0, 'net'],
+    ['"bonus" a string', `[${elementText({ bonus: '"โซเชียลไม่อั้น"' })}]`, 0, 'bonus'],
+    ['"bonus" holding a number', `[${elementText({ bonus: '["a",1]' })}]`, 0, 'bonus'],
+    ['"bonus" holding null', `[${elementText({ bonus: '["a",null]' })}]`, 0, 'bonus'],
+    ['"bonus" holding true', `[${elementText({ bonus: '["a",true]' })}]`, 0, 'bonus'],
+    ['"bonus" holding an object', `[${elementText({ bonus: '[{"text":"a"},"b"]' })}]`, 0, 'bonus'],
+    ['"bonus" holding a list', `[${elementText({ bonus: '["a",["b"]]' })}]`, 0, 'bonus'],
+    ['"ussd" null', `[${elementText({ ussd: 'null' })}]`, 0, 'ussd'],
     [
       'the first bad element',
-      `[${offer()},${offer({ net: '1' })},${offer({ code: '2' })}]`,
+      `[${elementText()},${elementText({ net: '1' })},${elementText({ code: '2' })}]`,
       1,
       'net',
     ],
@@ -84,13 +89,13 @@ describe('failures', () => {
   });
 
   test('a type error names the element, the key and what was found', () => {
-    expect(() => parseCatalogueText(`[${offer()},${offer({ days: '30.0' })}]`)).toThrow(
+    expect(() => parseCatalogueText(`[${elementText()},${elementText({ days: '30.0' })}]`)).toThrow(
       'Element 1: "days" must be a number written without fraction or exponent, but is the number 30.0',
     );
   });
 
   test('a subscription code that does not fit is a format error of its element', () => {
-    const text = `[${offer()},${offer({ ussd: '"*777*A1*5"' })}]`;
+    const text = `[${elementText()},${elementText({ ussd: '"*777*A1*5"' })}]`;
     expect(() => parseCatalogueText(text)).toThrow(CatalogueFormatError);
     expect(() => parseCatalogueText(text)).toThrow(
       expect.objectContaining({

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseCatalogueText } from './parse-catalogue.ts';
-import { offer, parseOne } from './testing/element-text.ts';
+import { elementText, parseOne } from './testing/element-text.ts';
 
 // What a package shows: its title and detail, printed from the numbers as they were written.
 
@@ -17,7 +17,7 @@ describe('display texts', () => {
     ['9007199254740993', '9223372036854775807', '฿9007199254740993 · 9223372036854775807 วัน'],
     ['-9223372036854775808', '1', '฿-9223372036854775808 · 1 วัน'],
   ])('price %s and days %s give the title %s', (price, days, title) => {
-    expect(parseOne(offer({ price, days })).title).toBe(title);
+    expect(parseOne(elementText({ price, days })).title).toBe(title);
   });
 
   test.each([
@@ -36,12 +36,12 @@ describe('display texts', () => {
     ['0.1', '0.1 Mbps'],
     ['0.5000000001', '0.5000000001 Mbps'],
   ])('speed %s gives the speed text %s', (mbps, speed) => {
-    expect(parseOne(offer({ mbps })).detail).toBe(`4G · ${speed}`);
+    expect(parseOne(elementText({ mbps })).detail).toBe(`4G · ${speed}`);
   });
 
   test('a whole number beyond 2^53 keeps every digit and compares by value', () => {
     const [a, b] = parseCatalogueText(
-      `[${offer({ price: '9007199254740993' })},${offer({ price: '9007199254740992.0' })}]`,
+      `[${elementText({ price: '9007199254740993' })},${elementText({ price: '9007199254740992.0' })}]`,
     );
     expect(a?.price).toEqual({ kind: 'whole', value: 9007199254740993n });
     expect(b?.price).toEqual({ kind: 'fractional', value: 9007199254740992 });
@@ -51,7 +51,7 @@ describe('display texts', () => {
   test('equal days are one value whatever their size', () => {
     const big = '4611686018427387904';
     const list = parseCatalogueText(
-      `[${offer({ days: big })},${offer({ days: big })},${offer({ days: '30' })},${offer()}]`,
+      `[${elementText({ days: big })},${elementText({ days: big })},${elementText({ days: '30' })},${elementText()}]`,
     );
     expect(new Set(list.map((p) => p.days))).toEqual(new Set([2n ** 62n, 30]));
   });

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { CatalogueFormatError } from './catalogue-errors.ts';
 import { printNumber } from './catalogue-number.ts';
 import { parseCatalogue, parseCatalogueText } from './parse-catalogue.ts';
-import { element, expectTypeError, GOOD, offer, parseOne } from './testing/element-text.ts';
+import { element, elementText, expectTypeError, GOOD, parseOne } from './testing/element-text.ts';
 
 // The document as a whole: its top level and syntax, the list, how each number was written
 // whatever else the text holds, and the bytes. Each element's checks:
@@ -32,7 +32,9 @@ describe('the list', () => {
   });
 
   test('two elements with the same code both appear, in document order', () => {
-    const list = parseCatalogueText(`[${offer({ price: '1' })},${offer({ price: '2' })}]`);
+    const list = parseCatalogueText(
+      `[${elementText({ price: '1' })},${elementText({ price: '2' })}]`,
+    );
     expect(list.map((p) => [p.code, printNumber(p.price)])).toEqual([
       ['A1', '1'],
       ['A1', '2'],
@@ -135,13 +137,13 @@ describe('number kinds follow the literal that JSON.parse keeps', () => {
       ['deep', '[[[1,2.0,{"days":3.0,"mbps":[4e1]}]],{"price":{"price":5.5}},"]]}"]'],
       ...Object.entries(GOOD).filter(([key]) => key !== 'bonus'),
     ]);
-    const list = parseCatalogueText(`[${noisy},${offer({ price: '10.0' })}]`);
+    const list = parseCatalogueText(`[${noisy},${elementText({ price: '10.0' })}]`);
     expect(list.map((p) => p.title)).toEqual(['฿150 · 30 วัน', '฿10.0 · 30 วัน']);
   });
 
   test('elements that are not objects keep the positions of the ones after them', () => {
     expectTypeError(
-      `[${offer({ price: '1.0' })},${offer({ days: '2.0' })},{"a":[1.5]}]`,
+      `[${elementText({ price: '1.0' })},${elementText({ days: '2.0' })},{"a":[1.5]}]`,
       1,
       'days',
     );
@@ -152,7 +154,7 @@ describe('bytes', () => {
   const encode = (text: string) => new TextEncoder().encode(text);
 
   test('UTF-8 with Thai text decodes, and a leading byte-order mark is dropped', () => {
-    const body = encode(`\uFEFF[${offer()}]`);
+    const body = encode(`\uFEFF[${elementText()}]`);
     expect(parseCatalogue(body).map((p) => p.bonus)).toEqual([['ดูยูทูบไม่อั้น']]);
   });
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
-import { STORE_UNREADABLE } from '../host/definitions.ts';
-import { HostChannelFailure, HostError } from '../host/host-errors.ts';
+import { HostChannelFailure } from '../host/host-errors.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { checkFailedMessage, goneMessage } from './texts.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
-import { offer } from './testing/offers.ts';
+import { packageOf } from './testing/package-of.ts';
 
 /** A download the test finishes when it wants. */
 class Download {
@@ -81,9 +80,9 @@ describe('start-up and reload', () => {
     state.reload();
     state.reload();
     const [, first, second] = downloads;
-    second?.resolve([offer({ code: 'second' })]);
+    second?.resolve([packageOf({ code: 'second' })]);
     await settle();
-    first?.resolve([offer({ code: 'first' })]);
+    first?.resolve([packageOf({ code: 'first' })]);
     await settle();
     const outcome = state.packages.outcome;
     expect(outcome.state === 'fulfilled' && outcome.value.map((o) => o.code)).toEqual(['second']);
@@ -101,16 +100,23 @@ describe('start-up and reload', () => {
     expect(uncaught).toEqual([]);
   });
 
+  test('a failed "saved" is not caught: it reaches the handler for uncaught errors', async () => {
+    const { host } = harness();
+    host.fail('saved', new HostChannelFailure('bridge down'));
+    await settle();
+    expect(uncaught).toHaveLength(1);
+  });
+
   test('reload keeps the filters and the saved codes', async () => {
     const { state, host, downloads } = harness(new StandInHost({ save: () => null }));
     host.answer('saved', ['S1']);
     await settle();
-    state.toggleSaved(offer({ code: 'A' }), false);
+    state.toggleSaved(packageOf({ code: 'A' }), false);
     state.chooseDays(7);
     state.chooseBudget(150);
     state.setSavedOnly(true);
     state.reload();
-    downloads[1]?.resolve([offer({ code: 'A', days: 7 })]);
+    downloads[1]?.resolve([packageOf({ code: 'A', days: 7 })]);
     await settle();
     expect(state.packages.outcome.state).toBe('fulfilled');
     expect([state.daysFilter, state.budgetFilter, state.savedOnly]).toEqual([7, 150, true]);
@@ -119,74 +125,7 @@ describe('start-up and reload', () => {
     expect(host.calls.map((call) => call.method)).toEqual(['saved', 'save']);
   });
 
-  test('message shows nothing once the page is detached', () => {
-    const { state, view } = harness();
-    state.message('one');
-    state.hostDisconnected();
-    state.message('two');
-    expect(view.showMessage.mock.calls).toEqual([['one']]);
-  });
-});
-
-describe('saved codes reach the host without losing any', () => {
-  const A = offer({ code: 'A' });
-
-  test('bookmark then unbookmark sends two lists, with and without the code', async () => {
-    const { state, host } = harness();
-    host.answer('saved', ['H']);
-    await settle();
-    state.toggleSaved(A, false);
-    state.toggleSaved(A, true);
-    expect(host.savedLists).toEqual([['H', 'A'], ['H']]);
-  });
-
-  test('two presses acting on the same status send the same list twice', async () => {
-    const { state, host } = harness();
-    host.answer('saved', null);
-    await settle();
-    state.toggleSaved(A, false);
-    state.toggleSaved(A, false);
-    expect(host.savedLists).toEqual([['A'], ['A']]);
-    expect([...state.savedCodes]).toEqual(['A']);
-  });
-
-  test('a change before the answer is held, then saved with the host codes after the user', async () => {
-    const { state, host } = harness();
-    state.toggleSaved(A, false);
-    expect(host.savedLists).toEqual([]);
-    host.answer('saved', ['H1', 'A', 'H2']);
-    await settle();
-    expect([...state.savedCodes]).toEqual(['A', 'H1', 'H2']);
-    expect(host.savedLists).toEqual([['A', 'H1', 'H2']]);
-  });
-
-  test('after a failed "saved" the next change asks again before saving', async () => {
-    const { state, host } = harness();
-    host.fail('saved', new HostChannelFailure('bridge down'));
-    await settle();
-    expect(uncaught).toHaveLength(1);
-    state.toggleSaved(A, false);
-    expect(host.calls.map((call) => call.method)).toEqual(['saved', 'saved']);
-    expect(host.savedLists).toEqual([]);
-    host.answer('saved', ['H']);
-    await settle();
-    expect(host.savedLists).toEqual([['A', 'H']]);
-  });
-
-  test.each([
-    { name: 'a change after the host called its list unreadable replaces it', early: false },
-    { name: 'a change held while the host calls its list unreadable replaces it', early: true },
-  ])('$name', async ({ early }) => {
-    const { state, host } = harness();
-    if (early) state.toggleSaved(A, false);
-    host.fail('saved', new HostError(STORE_UNREADABLE, 'not a list'));
-    await settle();
-    if (!early) state.toggleSaved(A, false);
-    expect(host.calls.filter((call) => call.method === 'saved')).toHaveLength(1);
-    expect(host.savedLists).toEqual([['A']]);
-  });
-
-  test('an answer arriving after the page left is dropped', async () => {
+  test('an answer to "saved" arriving after the page left is dropped', async () => {
     const { state, host, view } = harness();
     state.hostDisconnected();
     view.requestUpdate.mockClear();
@@ -194,6 +133,14 @@ describe('saved codes reach the host without losing any', () => {
     await settle();
     expect([...state.savedCodes]).toEqual([]);
     expect(view.requestUpdate).not.toHaveBeenCalled();
+  });
+
+  test('message shows nothing once the page is detached', () => {
+    const { state, view } = harness();
+    state.message('one');
+    state.hostDisconnected();
+    state.message('two');
+    expect(view.showMessage.mock.calls).toEqual([['one']]);
   });
 });
 
@@ -206,11 +153,11 @@ describe('opening an offer', () => {
   }
 
   test('opens the sheet on the fresh record, puts the fresh list on the page, then clears busy', async () => {
-    const { state, downloads, sheets } = await loaded([offer({ code: 'A', price: 100 })]);
-    const opening = state.openPackage(offer({ code: 'A', price: 100 }));
+    const { state, downloads, sheets } = await loaded([packageOf({ code: 'A', price: 100 })]);
+    const opening = state.openPackage(packageOf({ code: 'A', price: 100 }));
     expect(state.busy).toBe(true);
-    const freshA = offer({ code: 'A', price: whole(120) });
-    const fresh = [offer({ code: 'B' }), freshA, offer({ code: 'A', price: 1 })];
+    const freshA = packageOf({ code: 'A', price: whole(120) });
+    const fresh = [packageOf({ code: 'B' }), freshA, packageOf({ code: 'A', price: 1 })];
     downloads[1]?.resolve(fresh);
     await settle();
     expect(sheets.map((sheet) => sheet.offer)).toEqual([freshA]);
@@ -225,7 +172,7 @@ describe('opening an offer', () => {
   test.each([
     {
       name: 'an offer gone from the catalogue opens no sheet and says so',
-      finish: (download: Download) => download.resolve([offer({ code: 'B' })]),
+      finish: (download: Download) => download.resolve([packageOf({ code: 'B' })]),
       message: goneMessage,
       listKept: false,
     },
@@ -236,9 +183,9 @@ describe('opening an offer', () => {
       listKept: true,
     },
   ])('$name', async ({ finish, message, listKept }) => {
-    const { state, downloads, sheets, view } = await loaded([offer({ code: 'A' })]);
+    const { state, downloads, sheets, view } = await loaded([packageOf({ code: 'A' })]);
     const before = state.packages;
-    const opening = state.openPackage(offer({ code: 'A' }));
+    const opening = state.openPackage(packageOf({ code: 'A' }));
     const download = downloads[1];
     if (download) finish(download);
     await opening;
@@ -249,14 +196,14 @@ describe('opening an offer', () => {
   });
 
   test.each([
-    { name: 'succeeds', finish: (d: Download) => d.resolve([offer({ code: 'A' })]) },
+    { name: 'succeeds', finish: (d: Download) => d.resolve([packageOf({ code: 'A' })]) },
     { name: 'fails', finish: (d: Download) => d.reject(new Error('gone')) },
   ])(
     'when the page leaves while the download runs and then $name, nothing changes',
     async ({ finish }) => {
-      const { state, downloads, sheets, view } = await loaded([offer({ code: 'A' })]);
+      const { state, downloads, sheets, view } = await loaded([packageOf({ code: 'A' })]);
       const before = state.packages;
-      const opening = state.openPackage(offer({ code: 'A' }));
+      const opening = state.openPackage(packageOf({ code: 'A' }));
       state.hostDisconnected();
       view.requestUpdate.mockClear();
       const download = downloads[1];

@@ -11,7 +11,7 @@ import {
   rowTitles,
   untilDownloadsEnded,
 } from './testing/page-harness.ts';
-import { offer } from './testing/offers.ts';
+import { packageOf } from './testing/package-of.ts';
 
 afterEach(cleanUp);
 
@@ -55,7 +55,7 @@ describe('catalogue page', () => {
   test('reload shows the spinner until the new list, keeping filters and saved codes', async () => {
     const element = await loadedPage([{ code: 'A1' }, { code: 'B2', days: 7, price: 49 }]);
     element.state.chooseDays(7);
-    element.state.toggleSaved(offer({ code: 'B2' }), false);
+    element.state.toggleSaved(packageOf({ code: 'B2' }), false);
     await catalogueServer.enqueue({
       hold: 'reload',
       body: catalogueText([

@@ -2,14 +2,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
 import {
-  bookmarkButton,
   catalogueServer,
   catalogueText,
   cleanUp,
   loadedPage,
   page,
   rowCodes,
-  rowTitles,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import type { CatalogPage } from './catalog-page.ts';
@@ -143,45 +141,8 @@ describe('filter menus', () => {
   });
 });
 
-describe('bookmarks', () => {
-  const bookmarkOf = bookmarkButton;
-
-  test('bookmark then unbookmark sends two saves, and the button follows', async () => {
-    const host = new StandInHost({ saved: () => ['OLD'], save: () => null });
-    const element = await loadedFilterPage(host);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
-    await expect
-      .element(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }))
-      .toBeVisible();
-    bookmarkOf(element, 'W7')?.click();
-    expect(host.savedLists).toEqual([['OLD', 'W7'], ['OLD']]);
-  });
-
-  test('two presses before the row is built again act on the same status', async () => {
-    const host = new StandInHost({ saved: () => null, save: () => null });
-    const element = await loadedFilterPage(host);
-    const bookmark = bookmarkOf(element, 'M30');
-    bookmark?.click();
-    bookmark?.click();
-    expect(host.savedLists).toEqual([['M30'], ['M30']]);
-  });
-
-  test('with the saved-only chip, the list shows saved rows; unbookmarking one removes it', async () => {
-    const element = await loadedFilterPage();
-    const chip = page.getByRole('button', { name: 'โปรที่บันทึก', exact: true });
-    await chip.click();
-    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    await chip.click();
-    await expect.poll(() => codes(element)).toHaveLength(4);
-    bookmarkOf(element, 'M30')?.click();
-    bookmarkOf(element, 'X30')?.click();
-    await chip.click();
-    await expect.poll(() => codes(element)).toEqual(['M30', 'X30']);
-    await page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }).first().click();
-    await expect.poll(() => codes(element)).toEqual(['X30']);
-  });
-
-  test('the saved-only chip is a toggle button, heard as pressed while it filters', async () => {
+describe('the saved-only chip', () => {
+  test('is a toggle button, heard as pressed while it filters', async () => {
     await loadedFilterPage();
     const chip = (pressed: boolean) =>
       page.getByRole('button', { name: 'โปรที่บันทึก', exact: true, pressed });
@@ -191,14 +152,6 @@ describe('bookmarks', () => {
     await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
     await chip(true).click();
     await expect.element(chip(false)).toBeVisible();
-  });
-
-  test('a bookmark press is not a tap on the row', async () => {
-    const element = await loadedFilterPage();
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
-    expect(element.state.busy).toBe(false);
-    expect(await catalogueServer.log()).toHaveLength(1);
-    expect(rowTitles(element)).toHaveLength(4);
   });
 });
 

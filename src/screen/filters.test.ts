@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fractional, whole } from '../catalogue/catalogue-number.ts';
 import { filterPackages, shownChoice, validityChoices, type FilterValues } from './filters.ts';
-import { offer } from './testing/offers.ts';
+import { packageOf } from './testing/package-of.ts';
 
 const big = 9_007_199_254_740_993n; // 2^53 + 1: not a double
 
@@ -19,7 +19,7 @@ describe('validity choices', () => {
       labels: ['ทุกระยะเวลา', '-3 วัน', '0 วัน', '9007199254740992 วัน', '9007199254740993 วัน'],
     },
   ])('$name', ({ days, labels }) => {
-    const choices = validityChoices(days.map((d, i) => offer({ code: `C${i}`, days: d })));
+    const choices = validityChoices(days.map((d, i) => packageOf({ code: `C${i}`, days: d })));
     expect(choices.map((choice) => choice.label)).toEqual(labels);
   });
 
@@ -29,19 +29,21 @@ describe('validity choices', () => {
     { name: '0 shows "any", the first entry with that value', stored: 0, shown: 'ทุกระยะเวลา' },
     { name: 'a 64-bit validity shows its entry', stored: big, shown: '9007199254740993 วัน' },
   ])('$name', ({ stored, shown }) => {
-    const choices = validityChoices([0, 7, big].map((d, i) => offer({ code: `C${i}`, days: d })));
+    const choices = validityChoices(
+      [0, 7, big].map((d, i) => packageOf({ code: `C${i}`, days: d })),
+    );
     expect(choices[shownChoice(choices, stored)]?.label).toBe(shown);
   });
 });
 
 describe('filter rule', () => {
   const list = [
-    offer({ code: 'cheap-7', days: 7, price: 49 }),
-    offer({ code: 'exact-30', days: 30, price: 150 }),
-    offer({ code: 'fraction-30', days: 30, price: fractional(150.5) }),
-    offer({ code: 'whole-fraction-30', days: 30, price: fractional(150) }),
-    offer({ code: 'huge-7', days: 7, price: whole(big) }),
-    offer({ code: 'negative-0', days: 0, price: -5 }),
+    packageOf({ code: 'cheap-7', days: 7, price: 49 }),
+    packageOf({ code: 'exact-30', days: 30, price: 150 }),
+    packageOf({ code: 'fraction-30', days: 30, price: fractional(150.5) }),
+    packageOf({ code: 'whole-fraction-30', days: 30, price: fractional(150) }),
+    packageOf({ code: 'huge-7', days: 7, price: whole(big) }),
+    packageOf({ code: 'negative-0', days: 0, price: -5 }),
   ];
   const none: FilterValues = { days: 0, budget: 0, savedOnly: false, savedCodes: new Set() };
 

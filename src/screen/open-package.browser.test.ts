@@ -20,7 +20,9 @@ import {
 import type { CatalogPage } from './catalog-page.ts';
 
 // A tap on an offer checks it against a fresh catalogue before its sheet opens; the busy mark
-// lasts until the sheet closes. The sheet's buttons: package-sheet-actions.browser.test.ts.
+// lasts until the sheet closes. The check's outcomes (gone, failed, a code listed twice, the
+// page leaving) are the page state's: catalog-page-state.test.ts. The sheet's buttons:
+// package-sheet-actions.browser.test.ts.
 
 afterEach(cleanUp);
 
@@ -49,35 +51,6 @@ describe('opening an offer', () => {
     await expect.poll(() => rowTitles(element)).toEqual(['฿120 · 7 วัน']);
     // The page behind is out of reach while the sheet is open.
     expect(await buttonNames()).toEqual(['เปิดหน้ากดโทร', 'คัดลอกรหัส']);
-  });
-
-  test('an offer gone from the catalogue opens no sheet and says so', async () => {
-    const element = await loadedPage([{ code: 'A1' }, { code: 'B2', price: 5 }]);
-    await catalogueServer.enqueue({ body: catalogueText([{ code: 'B2', price: 5 }]) });
-    (await rowButton(element, 'A1')).click();
-    await expect.element(status).toHaveTextContent('โปรนี้ไม่เปิดให้สมัครแล้ว');
-    expect(sheetIsOpen(element)).toBe(false);
-    await expect.poll(() => rowTitles(element)).toEqual(['฿5 · 30 วัน']);
-    await expect.poll(() => busyBar()).toBeNull();
-  });
-
-  test('a code present twice opens the first', async () => {
-    const element = await loadedPage([{ code: 'A1' }]);
-    await openWithFresh(element, 'A1', [
-      { code: 'A1', price: 1 },
-      { code: 'A1', price: 2 },
-    ]);
-    await expect.element(page.getByRole('dialog', { name: '฿1 · 30 วัน' })).toBeVisible();
-  });
-
-  test('a failed fresh download says so, keeps the old list and clears the busy bar', async () => {
-    const element = await loadedPage([{ code: 'A1' }]);
-    await catalogueServer.enqueue({ status: 503 });
-    (await rowButton(element, 'A1')).click();
-    await expect.element(status).toHaveTextContent('ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่');
-    await untilDownloadsEnded(element);
-    expect(rowTitles(element)).toEqual(['฿100 · 30 วัน']);
-    await expect.poll(() => busyBar()).toBeNull();
   });
 
   test('while a check runs a second tap starts nothing, and the busy bar lasts until the sheet closes', async () => {

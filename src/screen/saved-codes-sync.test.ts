@@ -43,6 +43,12 @@ describe('the host list is merged before any save', () => {
       saves: [['A']],
     },
     {
+      name: "an answer repeating the user's code adds no duplicate and keeps the user's order",
+      answer: ['H1', 'A', 'H2'],
+      changes: [['A', false]] as const,
+      saves: [['A', 'H1', 'H2']],
+    },
+    {
       name: 'nothing changed while waiting: the merge sends nothing',
       answer: ['H'],
       changes: [] as const,
@@ -69,19 +75,36 @@ describe('the host list is merged before any save', () => {
     expect([...sync.codes]).toEqual(['A']);
   });
 
-  test('a failed "saved" is asked again by the next change, which waits for that answer', async () => {
-    const { sync, host, load, failures } = synced();
+  test('two presses acting on the same status send the same list twice', async () => {
+    const { sync, host, load } = synced();
     const loading = load();
-    host.fail('saved', new HostChannelFailure('bridge down'));
+    host.answer('saved', null);
     await loading;
-    expect(failures).toHaveBeenCalledTimes(1);
     sync.toggle('A', false);
-    sync.toggle('B', false);
-    expect(host.calls.map((call) => call.method)).toEqual(['saved', 'saved']);
-    host.answer('saved', ['H']);
-    await settle();
-    expect(host.savedLists).toEqual([['A', 'B', 'H']]);
+    sync.toggle('A', false);
+    expect(host.savedLists).toEqual([['A'], ['A']]);
+    expect([...sync.codes]).toEqual(['A']);
   });
+
+  test.each([
+    { name: 'one change', changes: ['A'], saves: [['A', 'H']] },
+    { name: 'two changes', changes: ['A', 'B'], saves: [['A', 'B', 'H']] },
+  ])(
+    'a failed "saved" is asked again by the next change, which waits for that answer: $name',
+    async ({ changes, saves }) => {
+      const { sync, host, load, failures } = synced();
+      const loading = load();
+      host.fail('saved', new HostChannelFailure('bridge down'));
+      await loading;
+      expect(failures).toHaveBeenCalledTimes(1);
+      for (const code of changes) sync.toggle(code, false);
+      expect(host.calls.map((call) => call.method)).toEqual(['saved', 'saved']);
+      expect(host.savedLists).toEqual([]);
+      host.answer('saved', ['H']);
+      await settle();
+      expect(host.savedLists).toEqual(saves);
+    },
+  );
 
   test('a list the host calls unreadable is replaced by the held change', async () => {
     const { sync, host, load, failures } = synced();

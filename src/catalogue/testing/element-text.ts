@@ -24,7 +24,7 @@ export function element(entries: [string, string][]): string {
 }
 
 /** A good element with some keys replaced (raw JSON text) or dropped (undefined). */
-export function offer(changes: Record<string, string | undefined> = {}): string {
+export function elementText(changes: Record<string, string | undefined> = {}): string {
   const merged: Record<string, string | undefined> = { ...GOOD, ...changes };
   return element(
     Object.entries(merged).filter((entry): entry is [string, string] => entry[1] !== undefined),

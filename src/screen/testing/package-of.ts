@@ -6,8 +6,8 @@ import {
 } from '../../catalogue/catalogue-number.ts';
 import { Package } from '../../catalogue/package.ts';
 
-/** A small offer for tests: only what a case cares about needs saying. */
-export function offer(
+/** A Package record for tests: only what a case cares about needs saying. */
+export function packageOf(
   fields: { code?: string; days?: Whole; price?: CatalogueNumber | number } = {},
 ): Package {
   const code = fields.code ?? 'A1';
