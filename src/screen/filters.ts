@@ -2,12 +2,12 @@ import { compareValues, type Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import {
   anyBudgetLabel,
-  anyValidityLabel,
+  anyDaysLabel,
   budgetFilterName,
   budgetLabel,
   savedOnlyLabel,
-  validityFilterName,
-  validityLabel,
+  daysFilterName,
+  daysLabel,
 } from './texts.ts';
 
 /** One entry of a filter's control. */
@@ -53,13 +53,13 @@ export const budgetChoices: readonly Choice<Whole>[] = [
   ...[50, 150, 300, 500].map((baht) => ({ value: baht, label: budgetLabel(baht) })),
 ];
 
-/** "Any validity", then each distinct validity of the whole list, ascending by value. */
-export function validityChoices(list: readonly Package[]): Choice<Whole>[] {
+/** "Any validity", then each distinct `days` of the whole list, ascending by value. */
+export function daysChoices(list: readonly Package[]): Choice<Whole>[] {
   // Whole numbers are canonical (a number when safe, a bigint beyond), so a Set dedupes them.
   const distinct = [...new Set(list.map((offer) => offer.days))].sort(compareValues);
   return [
-    { value: 0, label: anyValidityLabel },
-    ...distinct.map((days) => ({ value: days, label: validityLabel(days) })),
+    { value: 0, label: anyDaysLabel },
+    ...distinct.map((days) => ({ value: days, label: daysLabel(days) })),
   ];
 }
 
@@ -75,8 +75,8 @@ const savedOnlyChoices: readonly Choice<boolean>[] = [
 export const filters: { readonly [Name in FilterName]: Filter<FilterSettings[Name]> } = {
   days: {
     control: 'menu',
-    label: validityFilterName,
-    choices: validityChoices,
+    label: daysFilterName,
+    choices: daysChoices,
     passes: (offer, days) => days === 0 || offer.days === days,
   },
   budget: {
