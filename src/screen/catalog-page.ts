@@ -19,7 +19,7 @@ import { styles } from './catalog-page.styles.ts';
 import { pageFrameStyles } from './page-frame.styles.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';
-import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
+import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
 import { filterPackages } from './filters.ts';
 import { refreshIcon } from './icons.ts';
 import { packageRow } from './package-row.ts';
@@ -99,7 +99,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Messages requested while the page was on screen go with it.
-    if (customElements.get('kl-snackbar')) this.snackbar?.clear();
+    if (hasArrived('kl-snackbar')) this.snackbar?.clear();
     document.body.removeAttribute('aria-busy');
   }
 
@@ -116,13 +116,13 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   }
 
   showMessage(text: string): void {
-    void deferredElements().then(() => {
+    void whenArrived('kl-snackbar').then(() => {
       if (this.isConnected) void this.snackbar?.show(text);
     });
   }
 
   async openSheet(offer: Package): Promise<void> {
-    await deferredElements();
+    await whenArrived('kl-bottom-sheet');
     this.sheetOffer = offer;
     await this.updateComplete;
     if (!this.sheet) throw new Error('The package sheet is missing.');
