@@ -2,10 +2,10 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
+import type { Package } from '../catalogue/package.ts';
 import { filterChipStyles } from '../ui/filter-chip.styles.ts';
 import type { ChoiceEvent } from './choice-menu.ts';
 import './choice-menu.ts';
-import type { Package } from '../catalogue/package.ts';
 import {
   filterNames,
   filters,
@@ -23,8 +23,6 @@ const checkIcon = html`<svg class="filter-chip-check" viewBox="0 0 18 18" aria-h
     d="M6.75012 12.1274L3.62262 8.99988L2.55762 10.0574L6.75012 14.2499L15.7501 5.24988L14.6926 4.19238L6.75012 12.1274Z"
   />
 </svg>`;
-
-export type { FilterChange } from './filters.ts';
 
 /** Fired when the user sets a filter, also to the value it already has. */
 export class FilterChangeEvent extends Event {
