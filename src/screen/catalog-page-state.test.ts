@@ -112,9 +112,9 @@ describe('start-up and reload', () => {
     host.answer('saved', ['S1']);
     await settle();
     state.toggleSaved(packageOf({ code: 'A' }), false);
-    state.chooseDays(7);
-    state.chooseBudget(150);
-    state.setSavedOnly(true);
+    state.setFilter({ filter: 'days', value: 7 });
+    state.setFilter({ filter: 'budget', value: 150 });
+    state.setFilter({ filter: 'savedOnly', value: true });
     state.reload();
     downloads[1]?.resolve([packageOf({ code: 'A', days: 7 })]);
     await settle();

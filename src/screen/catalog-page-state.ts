@@ -3,6 +3,7 @@ import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { AsyncValue } from './async-value.ts';
+import { noFilters, withFilter, type FilterChange, type FilterSettings } from './filters.ts';
 import { SavedCodesSync } from './saved-codes-sync.ts';
 import { checkFailedMessage, goneMessage } from './texts.ts';
 
@@ -27,14 +28,25 @@ export class _CatalogPageState implements ReactiveController {
   packages!: AsyncValue<readonly Package[]>;
   /** Codes of the bookmarked offers, in insertion order. */
   readonly savedCodes: ReadonlySet<string>;
-  /** Validity filter in days; 0 means any. */
-  daysFilter: Whole = 0;
-  /** Maximum price in baht; 0 means any. */
-  budgetFilter: Whole = 0;
-  /** Whether only saved offers are listed. */
-  savedOnly = false;
+  /** The value of each filter, set through `setFilter`. */
+  filterSettings: FilterSettings = noFilters;
   /** Whether an open-package check runs. */
   busy = false;
+
+  /** Validity filter in days; 0 means any. */
+  get daysFilter(): Whole {
+    return this.filterSettings.days;
+  }
+
+  /** Maximum price in baht; 0 means any. */
+  get budgetFilter(): Whole {
+    return this.filterSettings.budget;
+  }
+
+  /** Whether only saved offers are listed. */
+  get savedOnly(): boolean {
+    return this.filterSettings.savedOnly;
+  }
 
   private started = false;
   private attached = false;
@@ -82,21 +94,10 @@ export class _CatalogPageState implements ReactiveController {
     if (this.attached) this.view.showMessage(text);
   }
 
-  chooseDays(value: Whole): void {
+  /** Stores the value the user set for one filter, also the value it already has. */
+  setFilter(change: FilterChange): void {
     this.redraw(() => {
-      this.daysFilter = value;
-    });
-  }
-
-  chooseBudget(value: Whole): void {
-    this.redraw(() => {
-      this.budgetFilter = value;
-    });
-  }
-
-  setSavedOnly(savedOnly: boolean): void {
-    this.redraw(() => {
-      this.savedOnly = savedOnly;
+      this.filterSettings = withFilter(this.filterSettings, change);
     });
   }
 

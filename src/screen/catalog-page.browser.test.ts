@@ -54,7 +54,7 @@ describe('catalogue page', () => {
 
   test('reload shows the spinner until the new list, keeping filters and saved codes', async () => {
     const element = await loadedPage([{ code: 'A1' }, { code: 'B2', days: 7, price: 49 }]);
-    element.state.chooseDays(7);
+    element.state.setFilter({ filter: 'days', value: 7 });
     element.state.toggleSaved(packageOf({ code: 'B2' }), false);
     await catalogueServer.enqueue({
       hold: 'reload',

@@ -19,8 +19,8 @@ import { styles } from './catalog-page.styles.ts';
 import { pageFrameStyles } from './page-frame.styles.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';
-import { deferredElements, loadDeferredElementsWhenIdle } from './deferred-loading.ts';
-import { filterPackages, validityChoices } from './filters.ts';
+import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
+import { filterPackages } from './filters.ts';
 import { refreshIcon } from './icons.ts';
 import { packageRow } from './package-row.ts';
 import {
@@ -99,7 +99,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Messages requested while the page was on screen go with it.
-    if (customElements.get('kl-snackbar')) this.snackbar?.clear();
+    if (hasArrived('kl-snackbar')) this.snackbar?.clear();
     document.body.removeAttribute('aria-busy');
   }
 
@@ -116,13 +116,13 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   }
 
   showMessage(text: string): void {
-    void deferredElements().then(() => {
+    void whenArrived('kl-snackbar').then(() => {
       if (this.isConnected) void this.snackbar?.show(text);
     });
   }
 
   async openSheet(offer: Package): Promise<void> {
-    await deferredElements();
+    await whenArrived('kl-bottom-sheet');
     this.sheetOffer = offer;
     await this.updateComplete;
     if (!this.sheet) throw new Error('The package sheet is missing.');
@@ -189,19 +189,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   private renderLoaded(list: readonly Package[]) {
     const state = this.state;
     // Every build filters afresh: the page builds on a change of the state, never on a scroll.
-    const shown = filterPackages(list, {
-      days: state.daysFilter,
-      budget: state.budgetFilter,
-      savedOnly: state.savedOnly,
-      savedCodes: state.savedCodes,
-    });
+    const shown = filterPackages(list, { ...state.filterSettings, savedCodes: state.savedCodes });
     return html`
       <div class="pinned">
         <kl-filter-bar
-          .validityChoices=${validityChoices(list)}
-          .days=${state.daysFilter}
-          .budget=${state.budgetFilter}
-          .savedOnly=${state.savedOnly}
+          .list=${list}
+          .settings=${state.filterSettings}
           @kl-filter-change=${this.handleFilterChange}
         ></kl-filter-bar>
         ${
@@ -285,9 +278,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   };
 
   private readonly handleFilterChange = ({ change }: FilterChangeEvent) => {
-    if (change.filter === 'days') this.state.chooseDays(change.value);
-    else if (change.filter === 'budget') this.state.chooseBudget(change.value);
-    else this.state.setSavedOnly(change.value);
+    this.state.setFilter(change);
   };
 
   private readonly handleSheetMessage = (text: string) => {

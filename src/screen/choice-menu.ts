@@ -5,7 +5,7 @@ import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
 import { HistoryEntry } from '../ui/history-entry.ts';
 import { OutsidePress } from '../ui/outside-press.ts';
-import { deferredElements } from './deferred-loading.ts';
+import { hasArrived, whenArrived } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
 import { filterButtonName } from './texts.ts';
 
@@ -140,11 +140,11 @@ export class ChoiceMenu extends LitElement {
       this.built = true;
       await this.updateComplete;
     }
-    if (!customElements.get('md-menu')) {
+    if (!hasArrived('md-menu')) {
       // The menu's module is late or failed to load: the tap asks for it again and opens the
       // menu once it is there. A load that fails again reloads the app (`missing-chunk-reload.ts`).
-      await deferredElements().catch(() => undefined);
-      if (!customElements.get('md-menu')) return;
+      await whenArrived('md-menu').catch(() => undefined);
+      if (!hasArrived('md-menu')) return;
     }
     this.toggleMenu();
   }

@@ -1,6 +1,3 @@
-/*
- * The busy bar and the tooltips, in a chunk of their own that `deferred-loading.ts` loads after
- * the menus.
- */
+/* The busy bar and the tooltips, a chunk of the elements `deferred-loading.ts` loads. */
 import '@material/web/progress/linear-progress.js';
 import '../ui/tooltip.ts';

@@ -1,5 +1,2 @@
-/*
- * The filter menus' entries, the first chunk of the elements the first frames do not show
- * (`deferred-loading.ts`): defined before the menus, which then find their entries upgraded.
- */
+/* The filter menus' entries, a chunk of the elements `deferred-loading.ts` loads. */
 import '@material/web/menu/menu-item.js';

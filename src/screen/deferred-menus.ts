@@ -1,2 +1,2 @@
-/* The filter menus, the second chunk of the elements the first frames do not show. */
+/* The filter menus, a chunk of the elements `deferred-loading.ts` loads. */
 import '@material/web/menu/menu.js';

@@ -1,7 +1,4 @@
-/*
- * The package sheet and the snackbar, in a chunk of their own that `deferred-loading.ts` loads
- * last.
- */
+/* The package sheet and the snackbar, a chunk of the elements `deferred-loading.ts` loads. */
 import '../ui/bottom-sheet.ts';
 import '../ui/snackbar.ts';
 import './package-sheet.ts';

@@ -2,12 +2,20 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
-import type { Whole } from '../catalogue/catalogue-number.ts';
+import type { Package } from '../catalogue/package.ts';
 import { filterChipStyles } from '../ui/filter-chip.styles.ts';
 import type { ChoiceEvent } from './choice-menu.ts';
 import './choice-menu.ts';
-import { budgetChoices, shownChoice, type Choice } from './filters.ts';
-import { budgetFilterName, savedOnlyLabel, validityFilterName } from './texts.ts';
+import {
+  filterNames,
+  filters,
+  noFilters,
+  shownChoice,
+  type Filter,
+  type FilterChange,
+  type FilterName,
+  type FilterSettings,
+} from './filters.ts';
 
 /** The selected chip's check mark, Material's own. */
 const checkIcon = html`<svg class="filter-chip-check" viewBox="0 0 18 18" aria-hidden="true">
@@ -15,12 +23,6 @@ const checkIcon = html`<svg class="filter-chip-check" viewBox="0 0 18 18" aria-h
     d="M6.75012 12.1274L3.62262 8.99988L2.55762 10.0574L6.75012 14.2499L15.7501 5.24988L14.6926 4.19238L6.75012 12.1274Z"
   />
 </svg>`;
-
-/** One filter the user has just set, with its new value. */
-export type FilterChange =
-  | { readonly filter: 'days'; readonly value: Whole }
-  | { readonly filter: 'budget'; readonly value: Whole }
-  | { readonly filter: 'savedOnly'; readonly value: boolean };
 
 /** Fired when the user sets a filter, also to the value it already has. */
 export class FilterChangeEvent extends Event {
@@ -30,8 +32,8 @@ export class FilterChangeEvent extends Event {
 }
 
 /**
- * The filter bar above the list: a validity menu, a budget menu and the saved-only chip, on
- * one line where they fit and wrapping where they do not. It shows the values it is given and
+ * The filter bar above the list: a control for each filter of `filters.ts` (a validity menu,
+ * a budget menu and the saved-only chip), on one line where they fit and wrapping where they do not. It shows the values it is given and
  * reports the user's picks; the page decides what they change.
  *
  * Each item stands in a 48 px tall box with its control centred: the controls' touch areas are
@@ -59,55 +61,47 @@ export class FilterBar extends LitElement {
     `,
   ];
 
-  /** The validity menu's entries, "any" first. */
-  @property({ attribute: false }) validityChoices: readonly Choice[] = [];
-  /** Validity filter in days; 0 means any. */
-  @property({ attribute: false }) days: Whole = 0;
-  /** Maximum price in baht; 0 means any. */
-  @property({ attribute: false }) budget: Whole = 0;
-  /** Whether only saved offers are listed. */
-  @property({ type: Boolean, attribute: 'saved-only' }) savedOnly = false;
+  /** The whole list, which the menus' entries are built from. */
+  @property({ attribute: false }) list: readonly Package[] = [];
+  /** The value of each filter. */
+  @property({ attribute: false }) settings: FilterSettings = noFilters;
 
   override render() {
-    return html`
-      ${this.renderMenu('validity', validityFilterName, 'days', this.validityChoices, this.days)}
-      ${this.renderMenu('budget', budgetFilterName, 'budget', budgetChoices, this.budget)}
-      <button
+    return html`${filterNames.map((name) => this.renderFilter(name))}`;
+  }
+
+  private renderFilter<Name extends FilterName>(name: Name) {
+    const filter: Filter<FilterSettings[Name]> = filters[name];
+    const choices = filter.choices(this.list);
+    const shown = shownChoice(choices, this.settings[name]);
+    const choose = (index: number) => {
+      const choice = choices[index];
+      // The cast only restates what the table's type pairs: a filter's name with its values.
+      if (choice)
+        this.dispatchEvent(
+          new FilterChangeEvent({ filter: name, value: choice.value } as FilterChange),
+        );
+    };
+    if (filter.control === 'chip') {
+      const pressed = shown === 1;
+      return html`<button
         class="filter-chip"
         lang="th"
-        aria-pressed=${this.savedOnly ? 'true' : 'false'}
-        @click=${this.handleChipClick}
+        aria-pressed=${pressed ? 'true' : 'false'}
+        @click=${() => choose(pressed ? 0 : 1)}
       >
         <md-ripple></md-ripple>
         <md-focus-ring></md-focus-ring>
-        ${this.savedOnly ? checkIcon : nothing}<span class="filter-chip-label"
-          >${savedOnlyLabel}</span
-        >
-      </button>
-    `;
-  }
-
-  private renderMenu(
-    name: string,
-    filterName: string,
-    filter: 'days' | 'budget',
-    choices: readonly Choice[],
-    value: Whole,
-  ) {
+        ${pressed ? checkIcon : nothing}<span class="filter-chip-label">${filter.label}</span>
+      </button>`;
+    }
     return html`<kl-choice-menu
       class=${name}
-      filter-name=${filterName}
+      filter-name=${filter.label}
       .labels=${choices.map((choice) => choice.label)}
-      .shown=${shownChoice(choices, value)}
-      @kl-choose=${(event: ChoiceEvent) => {
-        const choice = choices[event.index];
-        if (choice) this.dispatchEvent(new FilterChangeEvent({ filter, value: choice.value }));
-      }}
+      .shown=${shown}
+      @kl-choose=${(event: ChoiceEvent) => choose(event.index)}
     ></kl-choice-menu>`;
-  }
-
-  private handleChipClick() {
-    this.dispatchEvent(new FilterChangeEvent({ filter: 'savedOnly', value: !this.savedOnly }));
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fractional, whole } from '../catalogue/catalogue-number.ts';
-import { filterPackages, shownChoice, validityChoices, type FilterValues } from './filters.ts';
+import { filterPackages, shownChoice, daysChoices, type FilterValues } from './filters.ts';
 import { packageOf } from './testing/package-of.ts';
 
 const big = 9_007_199_254_740_993n; // 2^53 + 1: not a double
@@ -19,7 +19,7 @@ describe('validity choices', () => {
       labels: ['ทุกระยะเวลา', '-3 วัน', '0 วัน', '9007199254740992 วัน', '9007199254740993 วัน'],
     },
   ])('$name', ({ days, labels }) => {
-    const choices = validityChoices(days.map((d, i) => packageOf({ code: `C${i}`, days: d })));
+    const choices = daysChoices(days.map((d, i) => packageOf({ code: `C${i}`, days: d })));
     expect(choices.map((choice) => choice.label)).toEqual(labels);
   });
 
@@ -29,9 +29,7 @@ describe('validity choices', () => {
     { name: '0 shows "any", the first entry with that value', stored: 0, shown: 'ทุกระยะเวลา' },
     { name: 'a 64-bit validity shows its entry', stored: big, shown: '9007199254740993 วัน' },
   ])('$name', ({ stored, shown }) => {
-    const choices = validityChoices(
-      [0, 7, big].map((d, i) => packageOf({ code: `C${i}`, days: d })),
-    );
+    const choices = daysChoices([0, 7, big].map((d, i) => packageOf({ code: `C${i}`, days: d })));
     expect(choices[shownChoice(choices, stored)]?.label).toBe(shown);
   });
 });

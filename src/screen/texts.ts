@@ -18,13 +18,13 @@ export const retryLabel = 'โหลดโปรไม่ได้ · ลอง�
 export const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
 export const loadingLabel = 'กำลังโหลด';
 
-export const anyValidityLabel = 'ทุกระยะเวลา';
-export const validityLabel = (days: Whole): string => `${days} วัน`;
+export const anyDaysLabel = 'ทุกระยะเวลา';
+export const daysLabel = (days: Whole): string => `${days} วัน`;
 export const anyBudgetLabel = 'ทุกงบ';
 export const budgetLabel = (baht: Whole): string => `ไม่เกิน ฿${baht}`;
 export const savedOnlyLabel = 'โปรที่บันทึก';
 /** What each drop-down filters; its button is named by this and the entry it shows. */
-export const validityFilterName = 'ระยะเวลา';
+export const daysFilterName = 'ระยะเวลา';
 export const budgetFilterName = 'งบ';
 export const filterButtonName = (filterName: string, shown: string): string =>
   `${filterName} ${shown}`;
