@@ -33,8 +33,9 @@ export class FilterChangeEvent extends Event {
 
 /**
  * The filter bar above the list: a control for each filter of `filters.ts` (a validity menu,
- * a budget menu and the saved-only chip), on one line where they fit and wrapping where they do not. It shows the values it is given and
- * reports the user's picks; the page decides what they change.
+ * a budget menu and the saved-only chip), on one line where they fit and wrapping where they
+ * do not. It shows the values it is given and reports the user's picks; the page decides what
+ * they change.
  *
  * Each item stands in a 48 px tall box with its control centred: the controls' touch areas are
  * 48 px tall, so with lines of that height and no space between them a tap inside one
