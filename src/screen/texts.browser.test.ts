@@ -200,6 +200,17 @@ const texts: TextCase[] = [
     find: shown,
   },
   {
+    text: 'บันทึกโปรไม่ได้ กรุณาลองใหม่',
+    where: 'the message after a bookmark the host could not keep',
+    reach: async () => {
+      const host = new StandInHost({ saved: () => null });
+      await onePage(host);
+      await page.getByRole('button', { name: 'บันทึกโปร' }).click();
+      host.fail('save', new HostError('STORE_FAILED', 'quota exceeded'));
+    },
+    find: shown,
+  },
+  {
     text: 'โปรนี้ไม่เปิดให้สมัครแล้ว',
     where: 'the message for an offer gone from the catalogue',
     reach: async () => {

@@ -4,6 +4,7 @@ import {
   isTextList,
   type HostChannel,
   type HostValue,
+  type StopWatching,
 } from '../host/host-channel.ts';
 import {
   isHostErrorCode,
@@ -30,6 +31,11 @@ export class CapacitorHost implements HostChannel {
       throw translateRejection(method, error);
     }
     return replyValue(method, reply);
+  }
+
+  /** The shell has one web view, so nothing but this page ever changes its saved codes. */
+  watchSavedCodes(): StopWatching {
+    return () => {};
   }
 }
 
