@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
-import { cleanUp, loadedPage, page } from './testing/page-harness.ts';
+import {
+  catalogueServer,
+  catalogueText,
+  cleanUp,
+  loadedPage,
+  page,
+} from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
-import { deepElements, rowOf } from './testing/text-geometry.ts';
+import { deepElements, elementsReading, rowOf } from './testing/text-geometry.ts';
 
 afterEach(async () => {
   await cleanUp();
@@ -28,6 +34,33 @@ describe('bookmark button', () => {
     await expect.poll(pressedStates).toEqual([
       ['นำออกจากรายการโปรที่บันทึก', 'true'],
       ['นำออกจากรายการโปรที่บันทึก', 'true'],
+    ]);
+  });
+
+  test("each bookmark keeps its name and is described by its row's title, saved or not", async () => {
+    const host = new StandInHost({ saved: () => ['M30'], save: () => null });
+    await loadedPage(
+      [
+        { code: 'W7', price: 39, days: 7 },
+        { code: 'M30', price: 150, days: 30 },
+        { code: 'X1', price: 59.5, days: 1 },
+      ],
+      host,
+    );
+    const bookmarks = async () =>
+      (await accessibilityNodes())
+        .filter((node) => node.role === 'button' && bookmarkNames.includes(node.name))
+        .map((node) => [node.name, node.description]);
+    await expect.poll(bookmarks).toEqual([
+      ['บันทึกโปร', '฿39 · 7 วัน'],
+      ['นำออกจากรายการโปรที่บันทึก', '฿150 · 30 วัน'],
+      ['บันทึกโปร', '฿59.5 · 1 วัน'],
+    ]);
+    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
+    await expect.poll(bookmarks).toEqual([
+      ['นำออกจากรายการโปรที่บันทึก', '฿39 · 7 วัน'],
+      ['นำออกจากรายการโปรที่บันทึก', '฿150 · 30 วัน'],
+      ['บันทึกโปร', '฿59.5 · 1 วัน'],
     ]);
   });
 
@@ -129,5 +162,49 @@ describe('rows that cost little', () => {
         change.type !== 'childList',
     );
     expect(ownChanges).toEqual([]);
+  });
+});
+
+describe('a row stays a few lines tall, the sheet shows the whole text', () => {
+  const longWord = 'x'.repeat(100_000);
+  const manyWords = Array.from({ length: 5_000 }, (_, i) => `เครือข่าย${i}`).join(' ');
+  const cases = [
+    { what: 'a network label of 100,000 letters', net: longWord, text: '100%' },
+    { what: 'a network label of 5,000 words', net: manyWords, text: '100%' },
+    { what: 'a network label of 5,000 words, text at 200 %', net: manyWords, text: '200%' },
+  ];
+  const lineHeight = (element: Element | null) =>
+    element ? Number.parseFloat(getComputedStyle(element).lineHeight) : Number.NaN;
+
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+  });
+
+  test.each(cases)('$what', async ({ net, text }) => {
+    document.documentElement.style.fontSize = text;
+    const element = await loadedPage([{ code: 'LONG', net }, { code: 'A1' }]);
+    const row = rowOf(element, 'LONG');
+    const button = row.querySelector('button');
+    const [headline, supporting] = button?.querySelectorAll('span') ?? [];
+    // At most two lines of headline and two of supporting text, and the row's own padding.
+    const bound = 2 * lineHeight(headline ?? null) + 2 * lineHeight(supporting ?? null) + 16;
+    expect(bound).toBeLessThan(300);
+    expect(row.getBoundingClientRect().height).toBeLessThanOrEqual(bound + 0.5);
+    // The other row starts right under it.
+    const next = rowOf(element, 'A1').getBoundingClientRect();
+    expect(next.top).toBeCloseTo(row.getBoundingClientRect().bottom, 0);
+
+    await catalogueServer.enqueue({ body: catalogueText([{ code: 'LONG', net }]) });
+    button?.click();
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    const shownInSheet = elementsReading(`${net} · 4 Mbps`).filter(
+      (reading) => !reading.closest('[role="listitem"]'),
+    );
+    expect(shownInSheet).toHaveLength(1);
+    const paragraph = shownInSheet[0];
+    if (!(paragraph instanceof HTMLElement)) throw new Error('no paragraph');
+    // Drawn whole: not cut, and far taller than the row.
+    expect(paragraph.scrollHeight).toBeLessThanOrEqual(paragraph.clientHeight);
+    expect(paragraph.clientHeight).toBeGreaterThan(10 * bound);
   });
 });
