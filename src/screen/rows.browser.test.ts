@@ -10,6 +10,7 @@ import {
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import { deepElements, elementsReading, rowOf } from './testing/text-geometry.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 afterEach(async () => {
   await cleanUp();
@@ -17,7 +18,7 @@ afterEach(async () => {
 });
 
 describe('bookmark button', () => {
-  const bookmarkNames = ['บันทึกโปร', 'นำออกจากรายการโปรที่บันทึก'];
+  const bookmarkNames: string[] = [uiText.save, uiText.unsave];
   const pressedStates = async () =>
     (await accessibilityNodes())
       .filter((node) => node.role === 'button' && bookmarkNames.includes(node.name))
@@ -27,13 +28,13 @@ describe('bookmark button', () => {
     const host = new StandInHost({ saved: () => ['M30'], save: () => null });
     await loadedPage([{ code: 'W7' }, { code: 'M30' }], host);
     await expect.poll(pressedStates).toEqual([
-      ['บันทึกโปร', 'false'],
-      ['นำออกจากรายการโปรที่บันทึก', 'true'],
+      [uiText.save, 'false'],
+      [uiText.unsave, 'true'],
     ]);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).click();
+    await page.getByRole('button', { name: uiText.save }).click();
     await expect.poll(pressedStates).toEqual([
-      ['นำออกจากรายการโปรที่บันทึก', 'true'],
-      ['นำออกจากรายการโปรที่บันทึก', 'true'],
+      [uiText.unsave, 'true'],
+      [uiText.unsave, 'true'],
     ]);
   });
 
@@ -52,40 +53,40 @@ describe('bookmark button', () => {
         .filter((node) => node.role === 'button' && bookmarkNames.includes(node.name))
         .map((node) => [node.name, node.description]);
     await expect.poll(bookmarks).toEqual([
-      ['บันทึกโปร', '฿39 · 7 วัน'],
-      ['นำออกจากรายการโปรที่บันทึก', '฿150 · 30 วัน'],
-      ['บันทึกโปร', '฿59.5 · 1 วัน'],
+      [uiText.save, '฿39 · 7 วัน'],
+      [uiText.unsave, '฿150 · 30 วัน'],
+      [uiText.save, '฿59.5 · 1 วัน'],
     ]);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
+    await page.getByRole('button', { name: uiText.save }).first().click();
     await expect.poll(bookmarks).toEqual([
-      ['นำออกจากรายการโปรที่บันทึก', '฿39 · 7 วัน'],
-      ['นำออกจากรายการโปรที่บันทึก', '฿150 · 30 วัน'],
-      ['บันทึกโปร', '฿59.5 · 1 วัน'],
+      [uiText.unsave, '฿39 · 7 วัน'],
+      [uiText.unsave, '฿150 · 30 วัน'],
+      [uiText.save, '฿59.5 · 1 วัน'],
     ]);
   });
 
   test('the filled bookmark is drawn in the primary colour, the empty one in on-surface-variant', async () => {
     const host = new StandInHost({ saved: () => ['M30'], save: () => null });
     await loadedPage([{ code: 'W7' }, { code: 'M30' }], host);
-    const saved = page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' });
+    const saved = page.getByRole('button', { name: uiText.unsave });
     await expect.element(saved).toBeVisible();
     const iconColour = (name: string) => {
       const icon = page.getByRole('button', { name }).element().querySelector('svg');
       return icon && getComputedStyle(icon).fill;
     };
-    expect(iconColour('นำออกจากรายการโปรที่บันทึก')).toBe('rgb(81, 101, 39)');
-    expect(iconColour('บันทึกโปร')).toBe('rgb(69, 72, 61)');
+    expect(iconColour(uiText.unsave)).toBe('rgb(81, 101, 39)');
+    expect(iconColour(uiText.save)).toBe('rgb(69, 72, 61)');
   });
 
   test('one tooltip serves every bookmark: hover, keyboard focus and a changed name', async () => {
     await loadedPage([{ code: 'W7' }, { code: 'M30' }]);
-    const bookmarks = page.getByRole('button', { name: 'บันทึกโปร' });
+    const bookmarks = page.getByRole('button', { name: uiText.save });
     const tooltipText = () =>
       deepElements(document)
         .filter((element) => element.matches(':popover-open'))
         .map((bubble) => bubble.textContent?.trim());
     await userEvent.hover(bookmarks.nth(1));
-    await expect.poll(tooltipText).toEqual(['บันทึกโปร']);
+    await expect.poll(tooltipText).toEqual([uiText.save]);
     const second = bookmarks.nth(1).element().getBoundingClientRect();
     const bubble = deepElements(document).find((element) => element.matches(':popover-open'));
     // Under the second row's bookmark, not the first's: the bubble follows the control.
@@ -96,9 +97,9 @@ describe('bookmark button', () => {
     await expect.poll(tooltipText).toEqual([]);
     (bookmarks.first().element() as HTMLElement).focus();
     await userEvent.keyboard('{Tab}{Shift>}{Tab}{/Shift}');
-    await expect.poll(tooltipText).toEqual(['บันทึกโปร']);
+    await expect.poll(tooltipText).toEqual([uiText.save]);
     await userEvent.keyboard('{Enter}');
-    await expect.poll(tooltipText).toEqual(['นำออกจากรายการโปรที่บันทึก']);
+    await expect.poll(tooltipText).toEqual([uiText.unsave]);
   });
 });
 
@@ -119,7 +120,7 @@ describe('rows that cost little', () => {
     expect(ring?.toJSON()).toEqual(rowButton?.getBoundingClientRect().toJSON());
     await userEvent.keyboard('{Tab}');
     await expect.poll(() => visibleRings().length).toBe(1);
-    const bookmark = page.getByRole('button', { name: 'บันทึกโปร' }).first().element();
+    const bookmark = page.getByRole('button', { name: uiText.save }).first().element();
     const around = visibleRings()[0]?.getBoundingClientRect();
     const button = bookmark.getBoundingClientRect();
     expect(around && [around.width, around.left + around.width / 2]).toEqual([

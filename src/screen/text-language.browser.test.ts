@@ -8,6 +8,7 @@ import {
   page,
   rowButton,
 } from './testing/page-harness.ts';
+import { daysText, filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import { rowOf } from './testing/text-geometry.ts';
 import { languageOf, thaiTextsNotMarkedThai } from './testing/text-language.ts';
@@ -24,18 +25,20 @@ async function everythingShown() {
   await catalogueServer.enqueue({ body: catalogueText([{ code: 'A1', bonus: ['โซเชียลไม่อั้น'] }]) });
   (await rowButton(element, 'A1')).click();
   await expect.element(page.getByRole('dialog')).toBeVisible();
-  await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
-  await expect.element(page.getByText('คัดลอกรหัสสมัครแล้ว', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: uiText.copy }).click();
+  await expect.element(page.getByText(uiText.copied, { exact: true })).toBeVisible();
   return element;
 }
 
 /** The page with a bookmark's tooltip shown, and with a drop-down open. */
 async function withPopups() {
   await loadedPage([{ code: 'A1' }]);
-  await userEvent.hover(page.getByRole('button', { name: 'บันทึกโปร' }));
-  await expect.element(page.getByText('บันทึกโปร', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }).click();
-  await expect.element(page.getByRole('option', { name: '30 วัน' })).toBeVisible();
+  await userEvent.hover(page.getByRole('button', { name: uiText.save }));
+  await expect.element(page.getByText(uiText.save, { exact: true })).toBeVisible();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) })
+    .click();
+  await expect.element(page.getByRole('option', { name: daysText(30) })).toBeVisible();
 }
 
 test.each([

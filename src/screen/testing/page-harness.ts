@@ -10,9 +10,10 @@ import type { CatalogPage } from '../catalog-page.ts';
 import '../catalog-page.ts';
 import { deferredElements } from '../deferred-loading.ts';
 import { StandInHost } from './stand-in-host.ts';
+import { uiText } from '../../../test/support/ui-texts.ts';
 
 /** The text the page shows when no offer passes the filters. */
-const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
+const emptyListText = uiText.emptyList;
 
 /** Serves `offers` to every download that nothing else was queued for. */
 export function serveOffers(offers: readonly OfferJson[]): Promise<void> {
