@@ -89,8 +89,9 @@ export async function rowButton(element: CatalogPage, code: string): Promise<HTM
 export function bookmarkButton(element: CatalogPage, code: string): HTMLElement | undefined {
   const row = rows(element).find((candidate) => candidate.dataset['code'] === code);
   if (!row) return undefined;
-  const name = /^(บันทึกโปร|นำออกจากรายการโปรที่บันทึก)$/;
-  const button = page.elementLocator(row).getByRole('button', { name }).query();
+  const button = [uiText.save, uiText.unsave]
+    .map((name) => page.elementLocator(row).getByRole('button', { name, exact: true }).query())
+    .find((found) => found instanceof HTMLElement);
   return button instanceof HTMLElement ? button : undefined;
 }
 
