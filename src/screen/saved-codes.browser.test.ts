@@ -13,6 +13,7 @@ import { uiText } from '../../test/support/ui-texts.ts';
 import { STORE_FAILED } from '../host/definitions.ts';
 import { HostError } from '../host/host-errors.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 // The saved codes' rules are the sync's (saved-codes-sync.test.ts) and the filter rule's
 // (filters.test.ts); here, how the rows' bookmark buttons reach them and the host.
@@ -39,10 +40,8 @@ describe('bookmarks', () => {
   test('bookmark then unbookmark sends two saves, and the button follows', async () => {
     const host = new StandInHost({ saved: () => ['OLD'], save: () => null });
     const element = await loadedPage(offers, host);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
-    await expect
-      .element(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }))
-      .toBeVisible();
+    await page.getByRole('button', { name: uiText.save }).first().click();
+    await expect.element(page.getByRole('button', { name: uiText.unsave })).toBeVisible();
     bookmarkButton(element, 'W7')?.click();
     expect(host.savedLists).toEqual([['OLD', 'W7'], ['OLD']]);
   });
@@ -82,7 +81,7 @@ describe('bookmarks', () => {
 
   test('a bookmark press is not a tap on the row', async () => {
     const element = await loadedPage(offers);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
+    await page.getByRole('button', { name: uiText.save }).first().click();
     expect(element.state.busy).toBe(false);
     expect(await catalogueServer.log()).toHaveLength(1);
     expect(rowTitles(element)).toHaveLength(4);
