@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { appOrigin, catalogueText, controlCatalogue } from './app.ts';
 import { commandArbs } from './page-model/commands.ts';
 import { untilPageMatches, type RealPage } from './page-model/invariants.ts';
-import { download, freshPage, type PageModel } from './page-model/model.ts';
+import { download, emptyStorage, freshPage, type PageModel } from './page-model/model.ts';
 import { catalogueArb, offerJson, type ModelOffer } from './page-model/offers.ts';
 import { User } from './page-model/user.ts';
 
@@ -80,14 +80,19 @@ async function startSession(
   // A page before the app, so that a Back that leaves the app has somewhere to go.
   await page.goto('data:text/html,<title>before</title>');
   await page.goto(appOrigin());
+  // Another tab of the app's origin, on a page of its own that is not the app, so that it
+  // downloads nothing: what the app sees of another tab is its writes to the shared storage.
+  const otherTab = await context.newPage();
+  await otherTab.goto(`${appOrigin()}/another-tab`);
   const real: RealPage = {
     user: await User.of(page),
     page,
+    otherTab,
     errors,
     rowLayout: undefined,
     nodeBase: undefined,
   };
-  const model = freshPage(catalogue, [], 0, 0);
+  const model = freshPage(catalogue, emptyStorage(), 0, 0);
   model.shown = download(model);
   await untilPageMatches(real, model);
   return { model, real };

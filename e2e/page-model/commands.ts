@@ -9,13 +9,16 @@ import {
   freshPage,
   shownBudget,
   shownValidity,
+  fillStorage as fillStorageModel,
+  otherTabToggles,
+  pressBookmark,
   texts,
-  toggleSaved,
   validityChoices,
   type PageModel,
 } from './model.ts';
 import {
   catalogueEditArb,
+  codeNumbered,
   describeEdit,
   detailOf,
   editedCatalogue,
@@ -25,6 +28,7 @@ import {
   type ModelOffer,
 } from './offers.ts';
 import { readGeometry, untilAnimationsEnd, type DrawnRow, type Point } from './page-view.ts';
+import { fillStorage, freeStorage, savedCodesKey } from '../web-storage.ts';
 import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 type Command = fc.AsyncCommand<PageModel, RealPage>;
@@ -149,7 +153,13 @@ class Bookmark implements Command {
     if (!row?.bookmark) throw new Error('no bookmark in view');
     const offer = offerOfRow(model, row);
     await real.user.tap(row.bookmark.centre);
-    toggleSaved(model, offer.code);
+    const told = model.messages.length;
+    pressBookmark(model, offer.code);
+    if (model.messages.length > told) {
+      await expect(real.page.getByRole('status')).toHaveText(texts.saveFailed, {
+        timeout: 15_000,
+      });
+    }
     await untilPageMatches(real, model);
   }
   toString() {
@@ -168,7 +178,7 @@ class Reload implements Command {
       await real.page.reload();
       Object.assign(
         model,
-        freshPage(model.served, model.savedCodes, model.queuedFailures, model.downloads),
+        freshPage(model.served, model.storage, model.queuedFailures, model.downloads),
       );
       real.nodeBase = undefined;
     } else {
@@ -326,6 +336,56 @@ class ServeFailure implements Command {
   }
 }
 
+/**
+ * The other tab bookmarks or unbookmarks an offer, of the catalogue or not, in the list it
+ * reads from the shared storage; a full storage refuses a longer list there too.
+ */
+class OtherTabBookmark implements Command {
+  constructor(readonly code: string) {}
+  check = () => true;
+  async run(model: PageModel, real: RealPage) {
+    await real.otherTab.evaluate(
+      ({ key, code }) => {
+        const stored = localStorage.getItem(key);
+        const list = stored === null ? [] : (JSON.parse(stored) as string[]);
+        const next = list.includes(code) ? list.filter((kept) => kept !== code) : [...list, code];
+        try {
+          localStorage.setItem(key, JSON.stringify(next));
+        } catch {
+          // Full: the other tab keeps what it had, as the page does.
+        }
+      },
+      { key: savedCodesKey, code: this.code },
+    );
+    otherTabToggles(model, this.code);
+    await untilPageMatches(real, model);
+  }
+  toString() {
+    return `other tab bookmarks ${this.code}`;
+  }
+}
+
+/** The origin's storage fills up to its last character (from the other tab), or is freed. */
+class StorageRoom implements Command {
+  constructor(readonly fill: boolean) {}
+  check(model: PageModel) {
+    return (model.storage.capacity === undefined) === this.fill;
+  }
+  async run(model: PageModel, real: RealPage) {
+    if (this.fill) {
+      await fillStorage(real.otherTab);
+      fillStorageModel(model.storage);
+    } else {
+      await freeStorage(real.otherTab);
+      model.storage.capacity = undefined;
+    }
+    await untilPageMatches(real, model);
+  }
+  toString() {
+    return this.fill ? 'fill web storage' : 'free web storage';
+  }
+}
+
 const closingPaths = ['drag', 'scrim', 'back', 'escape'] as const;
 
 /**
@@ -376,4 +436,10 @@ export const commandArbs: Readonly<Record<string, { arb: fc.Arbitrary<Command>; 
     },
     serve: { weight: 1, arb: catalogueEditArb.map((edit) => new ServeCatalogue(edit)) },
     fail: { weight: 1, arb: fc.constant(new ServeFailure()) },
+    otherTab: {
+      weight: 2,
+      // Now and then a code the catalogue does not hold.
+      arb: fc.integer({ min: 1, max: 45 }).map((n) => new OtherTabBookmark(codeNumbered(n))),
+    },
+    storage: { weight: 1, arb: fc.boolean().map((fill) => new StorageRoom(fill)) },
   };

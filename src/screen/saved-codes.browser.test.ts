@@ -4,12 +4,10 @@ import {
   catalogueServer,
   cleanUp,
   loadedPage,
+  bookmarkName,
   page,
-  rows,
   rowTitles,
 } from './testing/page-harness.ts';
-import type { CatalogPage } from './catalog-page.ts';
-import { uiText } from '../../test/support/ui-texts.ts';
 import { STORE_FAILED } from '../host/definitions.ts';
 import { HostError } from '../host/host-errors.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
@@ -26,15 +24,6 @@ const offers = [
   { code: 'D0', days: 0, price: 10 },
   { code: 'X30', days: 30, price: 299 },
 ];
-
-/** The name the bookmark button of `code`'s row has of its two, found by role and exact name. */
-function bookmarkName(element: CatalogPage, code: string): string | undefined {
-  const row = rows(element).find((candidate) => candidate.dataset['code'] === code);
-  if (!row) return undefined;
-  return [uiText.save, uiText.unsave].find(
-    (name) => page.elementLocator(row).getByRole('button', { name, exact: true }).query() !== null,
-  );
-}
 
 describe('bookmarks', () => {
   test('bookmark then unbookmark sends two saves, and the button follows', async () => {
