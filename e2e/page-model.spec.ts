@@ -84,6 +84,8 @@ async function startSession(
   // downloads nothing: what the app sees of another tab is its writes to the shared storage.
   const otherTab = await context.newPage();
   await otherTab.goto(`${appOrigin()}/another-tab`);
+  // The user's tab in front again: a tab behind draws its frames late or not at all.
+  await page.bringToFront();
   const real: RealPage = {
     user: await User.of(page),
     page,

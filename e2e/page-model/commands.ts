@@ -338,22 +338,22 @@ class ServeFailure implements Command {
 
 /**
  * The other tab bookmarks or unbookmarks an offer, of the catalogue or not, in the list it
- * reads from the shared storage; a full storage refuses a longer list there too.
+ * reads from the shared storage. Only while the storage has room: Chromium holds each tab to
+ * the quota as its own copy of the storage counts it, so a tab's write past a quota that
+ * another tab filled may pass.
  */
 class OtherTabBookmark implements Command {
   constructor(readonly code: string) {}
-  check = () => true;
+  check(model: PageModel) {
+    return model.storage.capacity === undefined;
+  }
   async run(model: PageModel, real: RealPage) {
     await real.otherTab.evaluate(
       ({ key, code }) => {
         const stored = localStorage.getItem(key);
         const list = stored === null ? [] : (JSON.parse(stored) as string[]);
         const next = list.includes(code) ? list.filter((kept) => kept !== code) : [...list, code];
-        try {
-          localStorage.setItem(key, JSON.stringify(next));
-        } catch {
-          // Full: the other tab keeps what it had, as the page does.
-        }
+        localStorage.setItem(key, JSON.stringify(next));
       },
       { key: savedCodesKey, code: this.code },
     );
@@ -365,7 +365,7 @@ class OtherTabBookmark implements Command {
   }
 }
 
-/** The origin's storage fills up to its last character (from the other tab), or is freed. */
+/** The origin's storage fills up to its last character, or is freed, from the app's page. */
 class StorageRoom implements Command {
   constructor(readonly fill: boolean) {}
   check(model: PageModel) {
@@ -373,10 +373,10 @@ class StorageRoom implements Command {
   }
   async run(model: PageModel, real: RealPage) {
     if (this.fill) {
-      await fillStorage(real.otherTab);
+      await fillStorage(real.page);
       fillStorageModel(model.storage);
     } else {
-      await freeStorage(real.otherTab);
+      await freeStorage(real.page);
       model.storage.capacity = undefined;
     }
     await untilPageMatches(real, model);
@@ -441,5 +441,5 @@ export const commandArbs: Readonly<Record<string, { arb: fc.Arbitrary<Command>; 
       // Now and then a code the catalogue does not hold.
       arb: fc.integer({ min: 1, max: 45 }).map((n) => new OtherTabBookmark(codeNumbered(n))),
     },
-    storage: { weight: 1, arb: fc.boolean().map((fill) => new StorageRoom(fill)) },
+    storage: { weight: 2, arb: fc.boolean().map((fill) => new StorageRoom(fill)) },
   };

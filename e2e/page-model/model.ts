@@ -156,10 +156,14 @@ export function pressBookmark(model: PageModel, code: string): void {
   else model.messages.push(texts.saveFailed);
 }
 
-/** The other tab adds or removes `code` in the list it reads; the page takes what it saves. */
+/**
+ * The other tab adds or removes `code` in the list it reads, in a storage with room for it;
+ * the page takes what it saves.
+ */
 export function otherTabToggles(model: PageModel, code: string): void {
   const list = toggled(storedList(model.storage), code);
-  if (store(model.storage, list)) model.savedCodes = list;
+  if (!store(model.storage, list)) throw new Error('the other tab writes only while there is room');
+  model.savedCodes = list;
 }
 
 /** `list` with `code` removed, or added at the end. */
