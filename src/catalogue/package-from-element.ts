@@ -36,15 +36,7 @@ export function packageFromElement(
   if (!fitsSubscriptionCode(ussd, code)) {
     throw new CatalogueFormatError('Invalid dealer subscription code', { index, key: 'ussd' });
   }
-  return new Package({
-    code,
-    net,
-    ussd,
-    price: priceNumber,
-    mbps: mbpsNumber,
-    days: daysWhole,
-    bonus: bonusLines,
-  });
+  return new Package(code, net, ussd, priceNumber, mbpsNumber, daysWhole, bonusLines);
 }
 
 function readNumber(
