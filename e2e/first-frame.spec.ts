@@ -6,6 +6,7 @@ import {
   controlCatalogue,
   sampleOffers,
 } from './app.ts';
+import { daysText, filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 // A service worker would answer the held requests from its cache.
 test.use({ serviceWorkers: 'block', hasTouch: true });
@@ -62,8 +63,8 @@ async function box(locator: Locator) {
 /** Where a box is centred: the page's spinner turns, so its box's size varies. */
 const centre = ({ x, y }: { x: number; y: number }) => ({ x, y });
 
-const heading = (page: Page) => page.getByRole('heading', { name: 'kovalink · โควา AIS' });
-const reload = (page: Page) => page.getByRole('button', { name: 'โหลดใหม่' });
+const heading = (page: Page) => page.getByRole('heading', { name: uiText.appBarTitle });
+const reload = (page: Page) => page.getByRole('button', { name: uiText.reload });
 const spinner = (page: Page) => page.getByRole('progressbar');
 
 test('before its script runs the page shows the app bar and a named spinner, and the page takes over without a shift', async ({
@@ -78,7 +79,7 @@ test('before its script runs the page shows the app bar and a named spinner, and
   // Only the static HTML is there: nothing has defined the page's element yet.
   await expect(heading(page)).toBeVisible();
   expect(await page.evaluate(() => customElements.get('kl-catalog-page'))).toBeUndefined();
-  await expect(spinner(page)).toHaveAccessibleName('กำลังโหลด');
+  await expect(spinner(page)).toHaveAccessibleName(uiText.loading);
   await expect(page.locator('body')).toHaveAttribute('aria-busy', 'true');
   const preconnect = page.locator('link[rel="preconnect"]');
   await expect(preconnect).toHaveAttribute('href', appOrigin());
@@ -117,7 +118,7 @@ test("the catalogue download leaves before the page's code has arrived, and the 
   await download;
   // The page's element is defined only by the chunk held back.
   expect(await page.evaluate(() => customElements.get('kl-catalog-page'))).toBeUndefined();
-  await expect(spinner(page)).toHaveAccessibleName('กำลังโหลด');
+  await expect(spinner(page)).toHaveAccessibleName(uiText.loading);
 
   releasePage();
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
@@ -154,8 +155,10 @@ test('the menus load while the catalogue downloads, and the first tap on a drop-
   await page.goto(appOrigin());
   await deferredChunk;
   await controlCatalogue(page, 'release/list');
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
-  await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays), exact: true })
+    .tap();
+  await expect(page.getByRole('option', { name: daysText(30), exact: true })).toBeVisible();
 });
 
 test('a tap on a drop-down before the menus have arrived opens it when they do', async ({
@@ -163,10 +166,12 @@ test('a tap on a drop-down before the menus have arrived opens it when they do',
 }) => {
   const releaseMenus = await hold(page, /\/assets\/deferred-menu[^/]*\.js$/);
   await page.goto(appOrigin());
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays), exact: true })
+    .tap();
   expect(await page.evaluate(() => customElements.get('md-menu'))).toBeUndefined();
   releaseMenus();
-  await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: daysText(30), exact: true })).toBeVisible();
 });
 
 test('the list does not move when the menus arrive after it', async ({ page }) => {
@@ -191,7 +196,7 @@ test("before its script runs, the first frame's Thai texts are marked Thai", asy
   // The language a screen reader speaks each text in: that of the nearest element that says.
   const languages = () =>
     Promise.all(
-      [page.getByText('kovalink · โควา AIS', { exact: true }), reload(page), spinner(page)].map(
+      [page.getByText(uiText.appBarTitle, { exact: true }), reload(page), spinner(page)].map(
         (text) => text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
       ),
     );

@@ -140,7 +140,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       <div class="frame">
         <kl-top-app-bar>
           <span slot="headline" lang="th">${appBarTitle}</span>
-          <kl-tooltip slot="actions" text=${reloadLabel}>
+          <kl-tooltip slot="actions" lang="th" text=${reloadLabel}>
             <button
               class="reload icon-button"
               lang="th"
@@ -153,8 +153,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         </kl-top-app-bar>
         <main aria-busy=${this.state.busy ? 'true' : nothing}>${this.renderBody()}</main>
       </div>
-      <kl-snackbar></kl-snackbar>
-      <kl-bottom-sheet .label=${sheetOffer?.title ?? ''}>
+      <kl-snackbar lang="th"></kl-snackbar>
+      <kl-bottom-sheet lang="th" .label=${sheetOffer?.title ?? ''}>
         ${
           sheetOffer
             ? html`<kl-package-sheet
@@ -210,7 +210,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
-          : html`<kl-tooltip class="list-tooltip" controls=".bookmark">
+          : html`<kl-tooltip class="list-tooltip" lang="th" controls=".bookmark">
               <kl-windowed-list
                 class="list"
                 role="list"
