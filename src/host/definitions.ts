@@ -1,4 +1,4 @@
-import type { HostValue } from './host-channel.ts';
+import type { HostValue } from './host-value.ts';
 
 /*
  * The contract with the Android shell's two plugins, `KovalinkHost` and `KovalinkCatalogue`
