@@ -1,9 +1,15 @@
 import { expect, test } from 'vitest';
-import { downloadPhases, isHostErrorCode, shellErrorCodes } from '../../src/host/definitions.ts';
+import {
+  isHostErrorCode,
+  rejectionDataKeys,
+  shellDownloadPhases,
+  shellErrorCodes,
+} from '../../src/host/definitions.ts';
 import {
   javaEnumLabels,
   javaSource,
   javaSources,
+  javaTextConstant,
   javaTextConstants,
 } from '../support/java-source.ts';
 
@@ -31,12 +37,19 @@ test('every code the Java host raises is one the page takes for a host error', a
   expect(raised.filter((code) => !isHostErrorCode(code))).toEqual([]);
 });
 
-// The plugin classes need Android and are not compiled by the JDK run: a code they name that
-// ShellException lacks would first fail in an Android build.
-test('the plugin classes name only codes that ShellException defines', async () => {
-  const named = codesNamed(await javaSources('.'));
-  expect(named).toContain('TOO_LARGE');
-  expect(named.filter((code) => !shellErrorCodes.some((known) => known === code))).toEqual([]);
+// The plugin classes need Android and are not compiled by the JDK run: a code they chose, or a
+// rejection they made up, would first show in an Android build. They pass on the plain classes'
+// failures instead, and reject only through PluginRejection.
+test('the plugin classes name no code and reject only through PluginRejection', async () => {
+  const plugins = await Promise.all(
+    ['KovalinkHostPlugin.java', 'KovalinkCataloguePlugin.java'].map(javaSource),
+  );
+  expect(plugins.map((text) => text.includes('PluginRejection.reject(call, '))).toEqual([
+    true,
+    true,
+  ]);
+  expect(codesNamed(plugins)).toEqual([]);
+  expect(plugins.filter((text) => /\bcall\.reject\(/.test(text))).toEqual([]);
 });
 
 test('no Java class raises a ShellException with a code written out instead of a constant', async () => {
@@ -47,5 +60,15 @@ test('no Java class raises a ShellException with a code written out instead of a
 // A TIMEOUT names its phase in the rejection's data by the label of the downloader's Phase.
 test("the downloader's phases are the page's, by the labels it sends", async () => {
   const labels = javaEnumLabels(await javaSource('catalogue/CatalogueDownloader.java'), 'Phase');
-  expect(labels).toEqual([...downloadPhases]);
+  expect(labels).toEqual([...shellDownloadPhases]);
+});
+
+// The page reads each fact of a rejection under the key the Java side writes it; a key renamed on
+// one side only leaves the page without the phase or the limit.
+test("the rejections' data keys are the page's", async () => {
+  const failures = await javaSource('catalogue/DownloadFailure.java');
+  expect({
+    TIMEOUT: javaTextConstant(failures, 'PHASE_KEY'),
+    TOO_LARGE: javaTextConstant(failures, 'LIMIT_BYTES_KEY'),
+  }).toEqual(rejectionDataKeys);
 });
