@@ -42,7 +42,7 @@ public class ClosingSocketFactoryTest {
 
                 sockets.closeAll();
 
-                assertTrue(label + ": the handshake ends in a failure", handshakeFailed(handshake));
+                assertTrue(label + ": the handshake ends in a failure", handshakeFailed(handshake, label));
                 assertTrue(label + ": the plain socket is closed", plain.isClosed());
                 assertTrue(label + ": the TLS socket is closed", tls.isClosed());
                 assertTrue(label, peer.awaitClientClosed());
@@ -51,7 +51,7 @@ public class ClosingSocketFactoryTest {
     }
 
     /** Whether the handshake ended with an I/O failure; fails the test if it still runs. */
-    private static boolean handshakeFailed(FutureTask<Void> handshake) throws InterruptedException {
+    private static boolean handshakeFailed(FutureTask<Void> handshake, String label) throws InterruptedException {
         try {
             // Far beyond the peer's pace of a byte every 500 ms: only a handshake left blocked is still running.
             handshake.get(20, TimeUnit.SECONDS);
@@ -60,7 +60,7 @@ public class ClosingSocketFactoryTest {
             return e.getCause() instanceof IOException;
         } catch (TimeoutException e) {
             handshake.cancel(true);
-            fail("the handshake still runs 20 s after closeAll");
+            fail(label + ": the handshake still runs 20 s after closeAll");
             return false;
         }
     }
