@@ -4,6 +4,7 @@ import { filteredOffers, shownBudget, shownValidity, texts, type PageModel } fro
 import { detailOf, titleOf, ussdOf } from './offers.ts';
 import { readGeometry, type DrawnList, type PageGeometry } from './page-view.ts';
 import type { User } from './user.ts';
+import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 /** Nodes outside the list items the page may add over a run to those of its first list. */
 const nodeGrowthBound = 400;
@@ -94,8 +95,8 @@ async function differences(real: RealPage, model: PageModel): Promise<string[]> 
   }
 
   const offers = model.shown.offers;
-  const validity = `ระยะเวลา ${shownValidity(model, offers)}`;
-  const budget = `งบ ${shownBudget(model)}`;
+  const validity = filterButtonText(uiText.daysFilter, shownValidity(model, offers));
+  const budget = filterButtonText(uiText.budgetFilter, shownBudget(model));
   if (!(await visible(button(validity)))) found.push(`no drop-down "${validity}"`);
   if (!(await visible(button(budget)))) found.push(`no drop-down "${budget}"`);
   const chip = page.getByRole('button', {

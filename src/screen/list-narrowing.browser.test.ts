@@ -11,6 +11,7 @@ import {
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import { touchSwipeUp } from '../ui/testing/touch-swipe.ts';
+import { budgetText, daysText, filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
  * A list scrolled by the user and then narrowed by a filter must show exactly the offers that
@@ -116,21 +117,25 @@ const narrowings = {
   'saved only': {
     shown: () => codes([0, 1]),
     async apply() {
-      await page.getByRole('button', { name: 'โปรที่บันทึก', exact: true }).click();
+      await page.getByRole('button', { name: uiText.savedOnly, exact: true }).click();
     },
   },
   validity: {
     shown: (count: number) => codes([6, Math.floor(count / 2) + 1, count - 3]),
     async apply() {
-      await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }).click();
-      await page.getByRole('option', { name: '3 วัน', exact: true }).click();
+      await page
+        .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) })
+        .click();
+      await page.getByRole('option', { name: daysText(3), exact: true }).click();
     },
   },
   budget: {
     shown: (count: number) => codes([5, Math.floor(count / 2) - 3, count - 2]),
     async apply() {
-      await page.getByRole('button', { name: 'งบ ทุกงบ' }).click();
-      await page.getByRole('option', { name: 'ไม่เกิน ฿150', exact: true }).click();
+      await page
+        .getByRole('button', { name: filterButtonText(uiText.budgetFilter, uiText.anyBudget) })
+        .click();
+      await page.getByRole('option', { name: budgetText(150), exact: true }).click();
     },
   },
 };
