@@ -26,9 +26,9 @@ export function freePort() {
  * object: a config file and a set-up that the test runner loads apart see one table.
  * @type {Map<number, import('node:net').Server>}
  */
-const heldPorts = /** @type {{ [key: symbol]: Map<number, import('node:net').Server> }} */ ((
-  /** @type {unknown} */ (globalThis)
-)[Symbol.for('kovalink.heldPorts')] ??= new Map());
+const heldPorts = /** @type {{ [key: symbol]: Map<number, import('node:net').Server> }} */ (
+  /** @type {unknown} */ (globalThis)[Symbol.for('kovalink.heldPorts')] ??= new Map()
+);
 
 /**
  * A loopback port held by a listening socket of this process until `releasePort`: for a
