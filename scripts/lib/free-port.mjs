@@ -24,11 +24,11 @@ export function freePort() {
 /**
  * The ports this process holds for a server it starts later, by number. Kept on the global
  * object: a config file and a set-up that the test runner loads apart see one table.
- * @type {Map<number, import('node:net').Server>}
  */
-const heldPorts = /** @type {{ [key: symbol]: Map<number, import('node:net').Server> }} */ (
-  /** @type {unknown} */ (globalThis)[Symbol.for('kovalink.heldPorts')] ??= new Map()
+const global = /** @type {{ kovalinkHeldPorts?: Map<number, import('node:net').Server> }} */ (
+  globalThis
 );
+const heldPorts = (global.kovalinkHeldPorts ??= new Map());
 
 /**
  * A loopback port held by a listening socket of this process until `releasePort`: for a
