@@ -18,6 +18,7 @@ import {
   untilDownloadsEnded,
 } from './testing/page-harness.ts';
 import type { CatalogPage } from './catalog-page.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 // A tap on an offer checks it against a fresh catalogue before its sheet opens; the busy mark
 // lasts until the sheet closes. The check's outcomes (gone, failed, a code listed twice, the
@@ -50,7 +51,7 @@ describe('opening an offer', () => {
     expect(new Set(lines.map((line) => line.top)).size).toBe(3);
     await expect.poll(() => rowTitles(element)).toEqual(['฿120 · 7 วัน']);
     // The page behind is out of reach while the sheet is open.
-    expect(await buttonNames()).toEqual(['เปิดหน้ากดโทร', 'คัดลอกรหัส']);
+    expect(await buttonNames()).toEqual([uiText.dial, uiText.copy]);
   });
 
   test('while a check runs a second tap starts nothing, and the busy bar lasts until the sheet closes', async () => {
@@ -152,7 +153,7 @@ describe('closing the sheet', () => {
     await expect
       .poll(() => surface.getBoundingClientRect().height)
       .toBeLessThanOrEqual(Math.ceil(window.innerHeight * 0.5625));
-    const copy = page.getByRole('button', { name: 'คัดลอกรหัส' });
+    const copy = page.getByRole('button', { name: uiText.copy });
     await copy.element().scrollIntoView();
     await expect.element(copy).toBeInViewport();
   });
@@ -168,11 +169,11 @@ describe('the busy mark of the check', () => {
     return false;
   };
 
-  test('the busy bar is named "กำลังตรวจโปรล่าสุด" and marks the main region busy, never the sheet', async () => {
+  test('the busy bar is named for the check and marks the main region busy, never the sheet', async () => {
     const element = await loadedPage([{ code: 'A1' }]);
     await catalogueServer.enqueue({ hold: 'fresh', body: catalogueText([{ code: 'A1' }]) });
     (await rowButton(element, 'A1')).click();
-    const bar = page.getByRole('progressbar', { name: 'กำลังตรวจโปรล่าสุด' });
+    const bar = page.getByRole('progressbar', { name: uiText.checking });
     await expect.element(bar).toBeVisible();
     await expect.element(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
     expect(document.body.hasAttribute('aria-busy')).toBe(false);
@@ -190,9 +191,9 @@ describe('the busy mark of the check', () => {
 });
 
 describe('a reload during the check', () => {
-  const reload = page.getByRole('button', { name: 'โหลดใหม่' });
-  const spinner = page.getByRole('progressbar', { name: 'กำลังโหลด' });
-  const retry = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+  const reload = page.getByRole('button', { name: uiText.reload });
+  const spinner = page.getByRole('progressbar', { name: uiText.loading });
+  const retry = page.getByRole('button', { name: uiText.retry });
   const checked = [{ code: 'A1' }, { code: 'C3', price: 3 }];
   const reloaded = [{ code: 'A1' }, { code: 'R5', price: 5 }];
   const checkedTitles = ['฿100 · 30 วัน', '฿3 · 30 วัน'];
@@ -282,7 +283,7 @@ describe('rows as a screen reader hears them during the check', () => {
     (await rowButton(element, 'A1')).click();
     await expect.poll(() => rowsDisabled(titles)).toEqual([true, true]);
     await catalogueServer.release('check');
-    await expect.element(status).toHaveTextContent('โปรนี้ไม่เปิดให้สมัครแล้ว');
+    await expect.element(status).toHaveTextContent(uiText.gone);
     await expect.poll(busyBar).toBeNull();
     await expect.poll(() => rowsDisabled(titles.slice(1))).toEqual([false]);
   });
