@@ -134,7 +134,9 @@ export default async function lighthouseSuite(env) {
     const { app, plain } = of(key);
     figures.push({
       name: `Lighthouse 12.2.3 mobile, ${name}`,
-      summary: `Lighthouse mobile (slow 4G, 4x CPU), ${name}`,
+      ...(typeof goal === 'number'
+        ? { summary: `Lighthouse mobile (slow 4G, 4x CPU), ${name}` }
+        : {}),
       unit,
       samples: app,
       baseline: plain,
