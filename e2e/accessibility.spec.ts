@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { budgetText, daysText, uiText } from '../test/support/ui-texts.ts';
 
 test.beforeEach(async ({ page }) => {
   await controlCatalogue(page, 'reset');
@@ -58,16 +59,16 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: 'with the validity menu open',
     reach: async (page) => {
       await loaded(page);
-      await page.getByRole('button', { name: 'ทุกระยะเวลา' }).click();
-      await expect(page.getByText('30 วัน', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: uiText.anyDays }).click();
+      await expect(page.getByText(daysText(30), { exact: true })).toBeVisible();
     },
   },
   {
     name: 'with the budget menu open',
     reach: async (page) => {
       await loaded(page);
-      await page.getByRole('button', { name: 'ทุกงบ' }).click();
-      await expect(page.getByText('ไม่เกิน ฿150', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: uiText.anyBudget }).click();
+      await expect(page.getByText(budgetText(150), { exact: true })).toBeVisible();
     },
   },
   {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { daysText, filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 /** Every policy violation the page reports, as "directive blocked-address". */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -39,20 +40,29 @@ test('the list, the menus, the sheet and copying all run under the policy', asyn
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
 
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).click();
-  await page.getByRole('option', { name: '30 วัน', exact: true }).click();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays), exact: true })
+    .click();
+  await page.getByRole('option', { name: daysText(30), exact: true }).click();
   await expect(page.getByText('฿49 · 7 วัน')).toBeHidden();
-  await page.getByRole('button', { name: 'งบ ทุกงบ', exact: true }).click();
-  await page.getByRole('option', { name: 'ทุกงบ', exact: true }).click();
-  await page.getByRole('button', { name: 'ระยะเวลา 30 วัน', exact: true }).click();
-  await page.getByRole('option', { name: 'ทุกระยะเวลา', exact: true }).click();
+  await page
+    .getByRole('button', {
+      name: filterButtonText(uiText.budgetFilter, uiText.anyBudget),
+      exact: true,
+    })
+    .click();
+  await page.getByRole('option', { name: uiText.anyBudget, exact: true }).click();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, daysText(30)), exact: true })
+    .click();
+  await page.getByRole('option', { name: uiText.anyDays, exact: true }).click();
 
-  await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
-  await expect(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' })).toBeVisible();
+  await page.getByRole('button', { name: uiText.save }).first().click();
+  await expect(page.getByRole('button', { name: uiText.unsave })).toBeVisible();
 
   await page.getByText('฿49 · 7 วัน').click();
-  await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
-  await expect(page.getByRole('status')).toHaveText('คัดลอกรหัสสมัครแล้ว');
+  await page.getByRole('button', { name: uiText.copy }).click();
+  await expect(page.getByRole('status')).toHaveText(uiText.copied);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('*777*D7*1#');
 
   expect(await violations()).toEqual([]);

@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import {
+  appOrigin,
+  catalogueRequests,
+  catalogueText,
+  controlCatalogue,
+  sampleOffers,
+} from './app.ts';
+import { daysText, filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 // A service worker would answer the held requests from its cache.
 test.use({ serviceWorkers: 'block', hasTouch: true });
@@ -56,8 +63,8 @@ async function box(locator: Locator) {
 /** Where a box is centred: the page's spinner turns, so its box's size varies. */
 const centre = ({ x, y }: { x: number; y: number }) => ({ x, y });
 
-const heading = (page: Page) => page.getByRole('heading', { name: 'kovalink · โควา AIS' });
-const reload = (page: Page) => page.getByRole('button', { name: 'โหลดใหม่' });
+const heading = (page: Page) => page.getByRole('heading', { name: uiText.appBarTitle });
+const reload = (page: Page) => page.getByRole('button', { name: uiText.reload });
 const spinner = (page: Page) => page.getByRole('progressbar');
 
 test('before its script runs the page shows the app bar and a named spinner, and the page takes over without a shift', async ({
@@ -72,7 +79,7 @@ test('before its script runs the page shows the app bar and a named spinner, and
   // Only the static HTML is there: nothing has defined the page's element yet.
   await expect(heading(page)).toBeVisible();
   expect(await page.evaluate(() => customElements.get('kl-catalog-page'))).toBeUndefined();
-  await expect(spinner(page)).toHaveAccessibleName('กำลังโหลด');
+  await expect(spinner(page)).toHaveAccessibleName(uiText.loading);
   await expect(page.locator('body')).toHaveAttribute('aria-busy', 'true');
   const preconnect = page.locator('link[rel="preconnect"]');
   await expect(preconnect).toHaveAttribute('href', appOrigin());
@@ -102,6 +109,44 @@ test('before its script runs the page shows the app bar and a named spinner, and
   expect(await layoutShifts()).toBe(0);
 });
 
+test("the catalogue download leaves before the page's code has arrived, and the page shows that download", async ({
+  page,
+}) => {
+  const releasePage = await hold(page, /\/assets\/catalog-page-[^/]*\.js$/);
+  const download = page.waitForRequest(/\/packages\.json$/);
+  await page.goto(appOrigin(), { waitUntil: 'commit' });
+  await download;
+  // The page's element is defined only by the chunk held back.
+  expect(await page.evaluate(() => customElements.get('kl-catalog-page'))).toBeUndefined();
+  await expect(spinner(page)).toHaveAccessibleName(uiText.loading);
+
+  releasePage();
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  expect(await catalogueRequests(page)).toBe(1);
+  // A reload is a download of its own.
+  await controlCatalogue(page, 'enqueue', {
+    body: catalogueText([{ code: 'W14', price: 99, days: 14 }]),
+  });
+  await reload(page).click();
+  await expect(page.getByText('฿99 · 14 วัน')).toBeVisible();
+  expect(await catalogueRequests(page)).toBe(2);
+});
+
+test('every file the page asks for while it starts and loads its deferred elements is there', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => missing.push(`failed ${request.url()}`));
+  await page.goto(appOrigin());
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  // The sheet's chunk is the last of the deferred elements to load.
+  await page.waitForFunction(() => customElements.get('kl-package-sheet') !== undefined);
+  expect(missing).toEqual([]);
+});
+
 test('the menus load while the catalogue downloads, and the first tap on a drop-down opens it', async ({
   page,
 }) => {
@@ -110,8 +155,10 @@ test('the menus load while the catalogue downloads, and the first tap on a drop-
   await page.goto(appOrigin());
   await deferredChunk;
   await controlCatalogue(page, 'release/list');
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
-  await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays), exact: true })
+    .tap();
+  await expect(page.getByRole('option', { name: daysText(30), exact: true })).toBeVisible();
 });
 
 test('a tap on a drop-down before the menus have arrived opens it when they do', async ({
@@ -119,10 +166,12 @@ test('a tap on a drop-down before the menus have arrived opens it when they do',
 }) => {
   const releaseMenus = await hold(page, /\/assets\/deferred-menu[^/]*\.js$/);
   await page.goto(appOrigin());
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).tap();
+  await page
+    .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays), exact: true })
+    .tap();
   expect(await page.evaluate(() => customElements.get('md-menu'))).toBeUndefined();
   releaseMenus();
-  await expect(page.getByRole('option', { name: '30 วัน', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: daysText(30), exact: true })).toBeVisible();
 });
 
 test('the list does not move when the menus arrive after it', async ({ page }) => {
@@ -147,7 +196,7 @@ test("before its script runs, the first frame's Thai texts are marked Thai", asy
   // The language a screen reader speaks each text in: that of the nearest element that says.
   const languages = () =>
     Promise.all(
-      [page.getByText('kovalink · โควา AIS', { exact: true }), reload(page), spinner(page)].map(
+      [page.getByText(uiText.appBarTitle, { exact: true }), reload(page), spinner(page)].map(
         (text) => text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
       ),
     );

@@ -10,6 +10,7 @@ import {
   controlCatalogue,
   sampleOffers,
 } from './app.ts';
+import { uiText } from '../test/support/ui-texts.ts';
 
 test.beforeEach(async ({ page }) => {
   await controlCatalogue(page, 'reset');
@@ -27,7 +28,7 @@ test('the built app is installable and names itself kovalink', async ({ page }) 
   try {
     const installed = await context.newPage();
     await installed.goto(appOrigin());
-    await expect(installed.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
+    await expect(installed.getByRole('heading', { name: uiText.appBarTitle })).toBeVisible();
     await installed.evaluate(() => navigator.serviceWorker.ready);
     const cdp = await context.newCDPSession(installed);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -55,8 +56,8 @@ test('once visited, the app starts offline with its retry state', async ({ page,
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: uiText.appBarTitle })).toBeVisible();
+  await expect(page.getByRole('button', { name: uiText.retry })).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 /*
  * Large text and display zoom, as Android users set them. A web view scales the page's text
@@ -108,11 +109,13 @@ for (const viewport of cases) {
         await page.goto(appOrigin());
         await scaleText(page, viewport.text);
         const controls = [
-          page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }),
-          page.getByRole('button', { name: 'งบ ทุกงบ' }),
-          page.getByRole('button', { name: 'โปรที่บันทึก' }),
+          page.getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) }),
+          page.getByRole('button', {
+            name: filterButtonText(uiText.budgetFilter, uiText.anyBudget),
+          }),
+          page.getByRole('button', { name: uiText.savedOnly }),
         ];
-        const labels = ['ทุกระยะเวลา', 'ทุกงบ', 'โปรที่บันทึก'];
+        const labels = [uiText.anyDays, uiText.anyBudget, uiText.savedOnly];
         for (const [i, control] of controls.entries()) {
           await expect(control).toBeVisible();
           const outline = await outlineOf(control);
@@ -142,7 +145,7 @@ for (const viewport of cases) {
           await Promise.all(sheet.getAnimations().map((animation) => animation.finished));
         });
         const outlines = [];
-        for (const name of ['เปิดหน้ากดโทร', 'คัดลอกรหัส']) {
+        for (const name of [uiText.dial, uiText.copy]) {
           const button = page.getByRole('button', { name, exact: true });
           await expect(button).toBeVisible();
           const outline = await boxOf(await outlineOf(button));
@@ -165,10 +168,10 @@ for (const viewport of cases) {
         await controlCatalogue(page, 'default', { status: 500 });
         await page.goto(appOrigin());
         await scaleText(page, viewport.text);
-        const retry = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+        const retry = page.getByRole('button', { name: uiText.retry });
         await expect(retry).toBeVisible();
         const outline = await boxOf(await outlineOf(retry));
-        const label = page.getByText('โหลดโปรไม่ได้ · ลองใหม่', { exact: true });
+        const label = page.getByText(uiText.retry, { exact: true });
         const drawn = await glyphs(label);
         expect(drawn.glyphs.map((glyph) => glyph.char).join('')).toBe('โหลดโปรไม่ได้·ลองใหม่');
         expect(outside(drawn.glyphs, outline)).toEqual([]);
@@ -186,7 +189,7 @@ for (const viewport of cases) {
         await controlCatalogue(page, 'default', { body: sampleOffers });
         await page.goto(appOrigin());
         await scaleText(page, viewport.text);
-        const heading = page.getByRole('heading', { level: 1, name: 'kovalink · โควา AIS' });
+        const heading = page.getByRole('heading', { level: 1, name: uiText.appBarTitle });
         await expect(heading).toBeVisible();
         expect(await heading.evaluate((h1) => h1.scrollWidth <= h1.clientWidth), 'title cut').toBe(
           true,
@@ -216,14 +219,14 @@ test.describe('at 100 %', () => {
     await controlCatalogue(page, 'reset');
     await controlCatalogue(page, 'default', { body: sampleOffers });
     await page.goto(appOrigin());
-    const chip = page.getByRole('button', { name: 'โปรที่บันทึก' });
+    const chip = page.getByRole('button', { name: uiText.savedOnly });
     await expect(chip).toBeVisible();
     const heights = async (locators: Locator[]) =>
       Promise.all(locators.map(async (locator) => (await boxOf(await outlineOf(locator))).height));
     expect(
       await heights([
-        page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }),
-        page.getByRole('button', { name: 'งบ ทุกงบ' }),
+        page.getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) }),
+        page.getByRole('button', { name: filterButtonText(uiText.budgetFilter, uiText.anyBudget) }),
         chip,
       ]),
     ).toEqual([40, 40, 32]);
@@ -241,7 +244,7 @@ test.describe('at 100 %', () => {
     const before = await boxOf(firstRow);
     await controlCatalogue(page, 'enqueue', { hold: 'check', body: sampleOffers });
     await firstRow.getByRole('button').first().click();
-    await expect(page.getByRole('progressbar', { name: 'กำลังตรวจโปรล่าสุด' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: uiText.checking })).toBeVisible();
     expect(await boxOf(firstRow)).toEqual(before);
     await controlCatalogue(page, 'release/check');
     await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { appOrigin, catalogueRequests, catalogueText, controlCatalogue } from './app.ts';
+import { daysText, uiText } from '../test/support/ui-texts.ts';
 
 /** Ten offers, so that rows stand well below the validity menu when it is open. */
 const offers = catalogueText(
@@ -7,7 +8,7 @@ const offers = catalogueText(
 );
 
 const validityButton = (page: Page) => page.getByRole('button', { name: /^ระยะเวลา / });
-const validityMenu = (page: Page) => page.getByRole('listbox', { name: 'ระยะเวลา' });
+const validityMenu = (page: Page) => page.getByRole('listbox', { name: uiText.daysFilter });
 
 async function newPage(browser: Browser, hasTouch: boolean) {
   const context = await browser.newContext({
@@ -99,14 +100,14 @@ for (const { input, hasTouch, tap } of taps) {
     const { context, page } = await newPage(browser, hasTouch);
     try {
       await openValidityMenu(page);
-      const bookmark = page.getByRole('listitem').nth(8).getByRole('button', { name: 'บันทึกโปร' });
+      const bookmark = page.getByRole('listitem').nth(8).getByRole('button', { name: uiText.save });
       await tap(page, await pointOutsideMenu(page, bookmark));
       await expect(validityMenu(page)).toBeHidden();
       await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
       // With the menu closed, the same tap toggles it: the first one was not merely lost.
       await tap(page, await bookmark.boundingBox().then((box) => centre(box)));
       await expect(
-        page.getByRole('listitem').nth(8).getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }),
+        page.getByRole('listitem').nth(8).getByRole('button', { name: uiText.unsave }),
       ).toHaveAttribute('aria-pressed', 'true');
     } finally {
       await context.close();
@@ -141,7 +142,7 @@ test.describe('the back action with a menu open', () => {
   });
 
   const closings: { by: string; close: (page: Page) => Promise<void> }[] = [
-    { by: 'a pick', close: (page) => page.getByRole('option', { name: '2 วัน' }).click() },
+    { by: 'a pick', close: (page) => page.getByRole('option', { name: daysText(2) }).click() },
     { by: 'Escape', close: (page) => page.keyboard.press('Escape') },
     { by: 'a tap outside', close: (page) => page.mouse.click(300, 800) },
   ];

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { daysText, filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 // A first visit: no service worker answers the chunks from its cache.
 test.use({ serviceWorkers: 'block' });
@@ -34,8 +35,11 @@ async function chunksGoneWhile(page: Page, gone: (documents: number) => boolean)
 }
 
 const validityMenu = (page: Page) =>
-  page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true });
-const retryButton = (page: Page) => page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+  page.getByRole('button', {
+    name: filterButtonText(uiText.daysFilter, uiText.anyDays),
+    exact: true,
+  });
+const retryButton = (page: Page) => page.getByRole('button', { name: uiText.retry });
 
 test('a chunk gone during the first visit reloads the app once into the current version, whose drop-downs open', async ({
   page,
@@ -46,7 +50,7 @@ test('a chunk gone during the first visit reloads the app once into the current 
   expect(seen.missing).toBeGreaterThan(0);
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   await validityMenu(page).click();
-  await expect(page.getByRole('option', { name: '7 วัน', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: daysText(7), exact: true })).toBeVisible();
 });
 
 test('with the chunks gone for good, the app reloads once only and its retry state still shows its button', async ({
@@ -77,7 +81,7 @@ test('a drop-down tapped after its menu failed to load asks for it again and ope
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   gone = false;
   await validityMenu(page).click();
-  await expect(page.getByRole('option', { name: '7 วัน', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: daysText(7), exact: true })).toBeVisible();
   expect(seen.documents).toBe(2);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { uiText } from '../test/support/ui-texts.ts';
 
 // The light tonal-spot scheme of the seed 0xFF567800, written out from the colour library once:
 // surface #fafaee, inverse-surface #2f3129, inverse-on-surface #f1f1e6.
@@ -38,8 +39,8 @@ test('a message shows light text on the inverse surface', async ({ page, context
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
   await page.goto(appOrigin());
   await page.getByText('฿49 · 7 วัน').click();
-  await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
-  const message = page.getByRole('status').getByText('คัดลอกรหัสสมัครแล้ว', { exact: true });
+  await page.getByRole('button', { name: uiText.copy }).click();
+  const message = page.getByRole('status').getByText(uiText.copied, { exact: true });
   await expect(message).toBeVisible();
   expect(await coloursOf(message)).toEqual({
     text: inverseOnSurface,

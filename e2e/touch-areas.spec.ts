@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { uiText } from '../test/support/ui-texts.ts';
 
 /*
  * 200 % zoom: Chromium zooms a page by laying it out in a viewport that many times narrower
@@ -30,9 +31,9 @@ for (const { name, width, height, deviceScaleFactor, lines } of cases) {
       await page.goto(appOrigin());
       // Found by what they say: the two drop-down buttons and the chip.
       const controls = [
-        page.getByRole('button', { name: 'ทุกระยะเวลา' }),
-        page.getByRole('button', { name: 'ทุกงบ' }),
-        page.getByRole('button', { name: 'โปรที่บันทึก' }),
+        page.getByRole('button', { name: uiText.anyDays }),
+        page.getByRole('button', { name: uiText.anyBudget }),
+        page.getByRole('button', { name: uiText.savedOnly }),
       ];
       for (const control of controls) await expect(control).toBeVisible();
       const outlined = await Promise.all(controls.map(outlinedElement));

@@ -44,14 +44,16 @@ try {
   await firstRow.waitFor();
   await shoot('list');
 
-  await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา', exact: true }).click();
-  await page.getByRole('option', { name: '30 วัน', exact: true }).waitFor();
+  // Found by role and place, not by label, so a relabel needs no change here: the validity
+  // drop-down is the first button with a menu, and its second entry the first validity.
+  await page.locator('[aria-haspopup]').first().click();
+  await page.getByRole('option').nth(1).waitFor();
   await shoot('menu');
   await page.keyboard.press('Escape');
   await page.getByRole('option').first().waitFor({ state: 'hidden' });
 
   await firstRow.click();
-  await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).waitFor();
+  await page.locator('kl-package-sheet md-filled-button').waitFor();
   await shoot('sheet');
   console.log(`Saved list.png, menu.png and sheet.png in ${shotsDir}`);
 } finally {

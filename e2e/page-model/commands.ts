@@ -25,6 +25,7 @@ import {
   type ModelOffer,
 } from './offers.ts';
 import { readGeometry, untilAnimationsEnd, type DrawnRow, type Point } from './page-view.ts';
+import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 type Command = fc.AsyncCommand<PageModel, RealPage>;
 
@@ -63,8 +64,8 @@ function dropDown(real: RealPage, model: PageModel, menu: Menu) {
   if (model.shown.state !== 'loaded') throw new Error('no filter bar');
   const name =
     menu === 'days'
-      ? `ระยะเวลา ${shownValidity(model, model.shown.offers)}`
-      : `งบ ${shownBudget(model)}`;
+      ? filterButtonText(uiText.daysFilter, shownValidity(model, model.shown.offers))
+      : filterButtonText(uiText.budgetFilter, shownBudget(model));
   return real.page.getByRole('button', { name, exact: true });
 }
 
@@ -290,7 +291,7 @@ class DismissMenu implements Command {
       .filter((point): point is Point => point !== undefined && clear(point));
     const point = points[this.pick % Math.max(points.length, 1)];
     if (point) return point;
-    const title = real.page.getByText('kovalink · โควา AIS', { exact: true });
+    const title = real.page.getByText(uiText.appBarTitle, { exact: true });
     return centreOf(await title.boundingBox());
   }
   toString() {

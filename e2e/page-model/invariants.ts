@@ -4,6 +4,7 @@ import { filteredOffers, shownBudget, shownValidity, texts, type PageModel } fro
 import { detailOf, titleOf, ussdOf } from './offers.ts';
 import { readGeometry, type DrawnList, type PageGeometry } from './page-view.ts';
 import type { User } from './user.ts';
+import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 /** Nodes outside the list items the page may add over a run to those of its first list. */
 const nodeGrowthBound = 400;
@@ -16,7 +17,10 @@ export interface RealPage {
   readonly errors: string[];
   /** The list's row height and the offset of its first row, measured on the first list. */
   rowLayout: { readonly first: number; readonly height: number } | undefined;
-  /** Nodes outside list items when the first list was drawn. */
+  /**
+   * Nodes outside list items when a list was first drawn with every part of the page built:
+   * the elements and menus built after the first frames add their own trees when they come.
+   */
   nodeBase: number | undefined;
 }
 
@@ -91,8 +95,8 @@ async function differences(real: RealPage, model: PageModel): Promise<string[]> 
   }
 
   const offers = model.shown.offers;
-  const validity = `ระยะเวลา ${shownValidity(model, offers)}`;
-  const budget = `งบ ${shownBudget(model)}`;
+  const validity = filterButtonText(uiText.daysFilter, shownValidity(model, offers));
+  const budget = filterButtonText(uiText.budgetFilter, shownBudget(model));
   if (!(await visible(button(validity)))) found.push(`no drop-down "${validity}"`);
   if (!(await visible(button(budget)))) found.push(`no drop-down "${budget}"`);
   const chip = page.getByRole('button', {
@@ -132,8 +136,8 @@ function listDifferences(real: RealPage, model: PageModel, geometry: PageGeometr
   const layout = real.rowLayout;
   if (!layout) return ['the first list seen was not at its top'];
   const outsideRows = geometry.nodes - geometry.rowNodes;
-  real.nodeBase ??= outsideRows;
-  if (outsideRows > real.nodeBase + nodeGrowthBound) {
+  if (geometry.partsToCome === 0) real.nodeBase ??= outsideRows;
+  if (real.nodeBase !== undefined && outsideRows > real.nodeBase + nodeGrowthBound) {
     found.push(`${outsideRows} nodes outside rows, first ${real.nodeBase}`);
   }
 

@@ -1,4 +1,5 @@
 import type { ModelOffer } from './offers.ts';
+import { budgetText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
  * What the page should show, written from the page's rules alone: the filter rule, the menus'
@@ -34,27 +35,27 @@ export interface PageModel {
 }
 
 export const texts = {
-  anyValidity: 'ทุกระยะเวลา',
-  anyBudget: 'ทุกงบ',
-  savedOnly: 'โปรที่บันทึก',
-  emptyList: 'ไม่มีโปรตรงกับตัวกรอง',
-  retry: 'โหลดโปรไม่ได้ · ลองใหม่',
-  reload: 'โหลดใหม่',
-  save: 'บันทึกโปร',
-  unsave: 'นำออกจากรายการโปรที่บันทึก',
-  gone: 'โปรนี้ไม่เปิดให้สมัครแล้ว',
-  checkFailed: 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่',
-  dial: 'เปิดหน้ากดโทร',
-  copy: 'คัดลอกรหัส',
+  anyValidity: uiText.anyDays,
+  anyBudget: uiText.anyBudget,
+  savedOnly: uiText.savedOnly,
+  emptyList: uiText.emptyList,
+  retry: uiText.retry,
+  reload: uiText.reload,
+  save: uiText.save,
+  unsave: uiText.unsave,
+  gone: uiText.gone,
+  checkFailed: uiText.checkFailed,
+  dial: uiText.dial,
+  copy: uiText.copy,
 } as const;
 
 /** The budget menu's entries, fixed. */
 export const budgetChoices: readonly { value: number; label: string }[] = [
-  { value: 0, label: 'ทุกงบ' },
-  { value: 50, label: 'ไม่เกิน ฿50' },
-  { value: 150, label: 'ไม่เกิน ฿150' },
-  { value: 300, label: 'ไม่เกิน ฿300' },
-  { value: 500, label: 'ไม่เกิน ฿500' },
+  { value: 0, label: uiText.anyBudget },
+  { value: 50, label: budgetText(50) },
+  { value: 150, label: budgetText(150) },
+  { value: 300, label: budgetText(300) },
+  { value: 500, label: budgetText(500) },
 ];
 
 /** The validity menu's entries: "any" first, then each distinct validity of the list, ascending. */

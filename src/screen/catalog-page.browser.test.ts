@@ -12,6 +12,7 @@ import {
   untilDownloadsEnded,
 } from './testing/page-harness.ts';
 import { packageOf } from './testing/package-of.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 afterEach(cleanUp);
 
@@ -20,8 +21,8 @@ const list = () => page.getByRole('list').query();
 /** The names of the buttons a screen reader finds on the page. */
 const buttonNames = async () =>
   (await accessibilityNodes()).filter((node) => node.role === 'button').map((node) => node.name);
-const retryButton = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
-const reloadButton = page.getByRole('button', { name: 'โหลดใหม่' });
+const retryButton = page.getByRole('button', { name: uiText.retry });
+const reloadButton = page.getByRole('button', { name: uiText.reload });
 /** The scheme's surface and surface-container, as the theme of the seed colour gives them. */
 const surface = 'rgb(250, 250, 238)';
 const surfaceContainer = 'rgb(238, 239, 227)';
@@ -31,9 +32,9 @@ describe('catalogue page', () => {
     await catalogueServer.enqueue({ hold: 'first', body: catalogueText([{ code: 'A1' }]) });
     const element = mountPage();
     await element.updateComplete;
-    await expect.element(page.getByRole('heading', { name: 'kovalink · โควา AIS' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: uiText.appBarTitle })).toBeVisible();
     expect(spinner()).not.toBeNull();
-    expect(await buttonNames()).toEqual(['โหลดใหม่']);
+    expect(await buttonNames()).toEqual([uiText.reload]);
     await catalogueServer.release('first');
     await expect.poll(() => rowTitles(element)).toEqual(['฿100 · 30 วัน']);
     expect(spinner()).toBeNull();
@@ -43,7 +44,7 @@ describe('catalogue page', () => {
     await catalogueServer.enqueue({ status: 500 });
     const element = mountPage();
     await expect.element(retryButton).toBeVisible();
-    expect((await buttonNames()).sort()).toEqual(['โหลดโปรไม่ได้ · ลองใหม่', 'โหลดใหม่'].sort());
+    expect((await buttonNames()).sort()).toEqual([uiText.retry, uiText.reload].sort());
     expect([spinner(), list()]).toEqual([null, null]);
     await catalogueServer.enqueue({ hold: 'retry', body: catalogueText([{ code: 'A1' }]) });
     await retryButton.click();
@@ -94,8 +95,8 @@ describe('catalogue page', () => {
 
   test('an empty catalogue shows the filter bar and the empty-list text', async () => {
     await loadedPage([]);
-    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'ทุกระยะเวลา' })).toBeVisible();
+    await expect.element(page.getByText(uiText.emptyList)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: uiText.anyDays })).toBeVisible();
     expect(list()).toBeNull();
   });
 
@@ -160,7 +161,7 @@ describe('the pinned top', () => {
   test('once the list scrolls, the app bar and the filter bar share the scrolled-under colour', async () => {
     await loadedPage(Array.from({ length: 200 }, (_, i) => ({ code: `C${i}`, price: i })));
     const bar = page.getByRole('banner').element().getBoundingClientRect();
-    const filter = page.getByRole('button', { name: 'ทุกระยะเวลา' }).element();
+    const filter = page.getByRole('button', { name: uiText.anyDays }).element();
     const filterMiddle = filter.getBoundingClientRect().top + filter.clientHeight / 2;
     const list = page.getByRole('list').element();
     const rowPoint = list.getBoundingClientRect().top + 200;
@@ -212,13 +213,13 @@ describe('the busy marks of loading', () => {
     { outcome: 'the list', answer: { body: catalogueText([{ code: 'A1' }]) } },
     { outcome: 'the retry button', answer: { status: 500 } },
   ])(
-    'while the spinner shows it is named "กำลังโหลด" and the body is busy; $outcome ends both',
+    'while the spinner shows it is named uiText.loading and the body is busy; $outcome ends both',
     async ({ answer }) => {
       // The first frame, before the page exists, marks the body busy; the page takes it over.
       document.body.setAttribute('aria-busy', 'true');
       await catalogueServer.enqueue({ hold: 'first', ...answer });
       mountPage();
-      const spinnerByName = page.getByRole('progressbar', { name: 'กำลังโหลด' });
+      const spinnerByName = page.getByRole('progressbar', { name: uiText.loading });
       await expect.element(spinnerByName).toBeVisible();
       expect(document.body.getAttribute('aria-busy')).toBe('true');
       await catalogueServer.release('first');

@@ -103,11 +103,20 @@ export const styles = css`
   .row-main[aria-disabled='true'] {
     cursor: default;
   }
-  /* A long unbroken catalogue text wraps inside its row rather than running under the bookmark. */
+  /*
+   * A long unbroken catalogue text wraps inside its row rather than running under the bookmark,
+   * and a row stays at most four lines tall whatever the catalogue holds (a three-line list
+   * item's supporting text, and room for a price that needs a second line): what is cut ends in
+   * an ellipsis, and the sheet shows it whole.
+   */
   .headline,
   .supporting {
     max-width: 100%;
     overflow-wrap: anywhere;
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 2;
+    overflow: hidden;
   }
   .headline {
     color: var(--md-sys-color-on-surface);

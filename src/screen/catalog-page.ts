@@ -1,6 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { guard } from 'lit/directives/guard.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
@@ -11,7 +10,6 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
-import type { ItemRenderer } from '../ui/windowed-list.ts';
 import '../ui/windowed-list.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
@@ -22,7 +20,7 @@ import './filter-bar.ts';
 import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
 import { filterPackages } from './filters.ts';
 import { refreshIcon } from './icons.ts';
-import { packageRow } from './package-row.ts';
+import { offerCode, offerRows } from './offer-rows.ts';
 import {
   appBarTitle,
   checkingLabel,
@@ -71,6 +69,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   /** The offer of the open sheet, fixed while the sheet is open. */
   @state() private sheetOffer?: Package;
+  /** Settles once the sheet shown last has gone from the screen. */
+  private sheetGone: Promise<void> = Promise.resolve();
   /** Whether the list has scrolled from its top; tints the pinned top without a page build. */
   private listScrolled = false;
 
@@ -121,17 +121,37 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     });
   }
 
+  /**
+   * Settles as the user closes the sheet, when the page answers taps again. One sheet at a
+   * time: an offer tapped while the last sheet still slides away opens once it has gone, so
+   * that sheet shows its own offer to the end and its end clears nothing of the next one.
+   */
   async openSheet(offer: Package): Promise<void> {
     await whenArrived('kl-bottom-sheet');
+    const previous = this.sheetGone;
+    let gone: () => void = () => undefined;
+    this.sheetGone = new Promise((resolve) => (gone = resolve));
+    await previous;
     this.sheetOffer = offer;
     await this.updateComplete;
-    if (!this.sheet) throw new Error('The package sheet is missing.');
-    // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
-    await this.sheet.show({
-      background: this.frame,
-      returnFocus: () => this.rowToFocus(offer.code),
+    const sheet = this.sheet;
+    if (!sheet) {
+      gone();
+      throw new Error('The package sheet is missing.');
+    }
+    await new Promise<void>((closing) => {
+      // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
+      const closed = sheet.show({
+        background: this.frame,
+        returnFocus: () => this.rowToFocus(offer.code),
+        closing,
+      });
+      void closed.then(() => {
+        this.sheetOffer = undefined;
+        gone();
+        closing();
+      });
     });
-    this.sheetOffer = undefined;
   }
 
   override render() {
@@ -140,7 +160,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       <div class="frame">
         <kl-top-app-bar>
           <span slot="headline" lang="th">${appBarTitle}</span>
-          <kl-tooltip slot="actions" text=${reloadLabel}>
+          <kl-tooltip slot="actions" lang="th" text=${reloadLabel}>
             <button
               class="reload icon-button"
               lang="th"
@@ -153,8 +173,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         </kl-top-app-bar>
         <main aria-busy=${this.state.busy ? 'true' : nothing}>${this.renderBody()}</main>
       </div>
-      <kl-snackbar></kl-snackbar>
-      <kl-bottom-sheet .label=${sheetOffer?.title ?? ''}>
+      <kl-snackbar lang="th"></kl-snackbar>
+      <kl-bottom-sheet lang="th" .label=${sheetOffer?.title ?? ''}>
         ${
           sheetOffer
             ? html`<kl-package-sheet
@@ -210,37 +230,18 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       ${
         shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
-          : html`<kl-tooltip class="list-tooltip" controls=".bookmark">
+          : html`<kl-tooltip class="list-tooltip" lang="th" controls=".bookmark">
               <kl-windowed-list
                 class="list"
                 role="list"
                 .items=${shown}
                 .keyOf=${offerCode}
-                .renderItem=${this.rowRenderer()}
+                .renderItem=${offerRows(state)}
                 @scroll=${this.handleListScroll}
               ></kl-windowed-list>
             </kl-tooltip>`
       }
     `;
-  }
-
-  /**
-   * The rows of this build: a new renderer each build, so the list draws its rows again with
-   * the saved status and the busy mark of this build (each row only where they changed).
-   */
-  private rowRenderer(): ItemRenderer<Package> {
-    const state = this.state;
-    const busy = state.busy;
-    return (offer) => {
-      // The saved status as of this build: a press acts on it, not on a new look into the set.
-      const saved = state.savedCodes.has(offer.code);
-      return html`${guard([offer, saved, busy], () =>
-        packageRow(offer, saved, busy, {
-          open: () => void state.openPackage(offer),
-          toggleSaved: () => state.toggleSaved(offer, saved),
-        }),
-      )}`;
-    };
   }
 
   /** Tints the app bar and the filter band while the list is scrolled from its top. */
@@ -295,9 +296,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.showScrolled();
   };
 }
-
-/** What identifies an offer across catalogues. */
-const offerCode = (offer: Package) => offer.code;
 
 declare global {
   interface HTMLElementTagNameMap {

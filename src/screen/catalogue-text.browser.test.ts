@@ -16,6 +16,7 @@ import {
   rowOf,
 } from './testing/text-geometry.ts';
 import type { CatalogPage } from './catalog-page.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 afterEach(async () => {
   await cleanUp();
@@ -25,7 +26,7 @@ afterEach(async () => {
 async function openSheet(element: CatalogPage, offer: OfferJson) {
   await catalogueServer.enqueue({ body: catalogueText([offer]) });
   rowOf(element, offer.code).querySelector('button')?.click();
-  await expect.element(page.getByRole('button', { name: 'คัดลอกรหัส' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: uiText.copy })).toBeVisible();
 }
 
 describe('catalogue text that cannot mislead', () => {
@@ -92,7 +93,7 @@ describe('catalogue text that cannot mislead', () => {
       ];
       expect(leftToRight(inOrder)).toBe(true);
       expect(getComputedStyle(marker, '::before').content).toMatch(/^"U\+[0-9A-F]{4}"$/);
-      await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
+      await page.getByRole('button', { name: uiText.copy }).click();
       await expect.poll(() => navigator.clipboard.readText()).toBe(offer.ussd);
     },
   );
@@ -119,7 +120,7 @@ describe('catalogue text that cannot mislead', () => {
       const row = rowOf(element, code);
       const detail = elementWithText(`${net} · 4 Mbps`).getBoundingClientRect();
       const bookmark = page
-        .getByRole('button', { name: 'บันทึกโปร' })
+        .getByRole('button', { name: uiText.save })
         .element()
         .getBoundingClientRect();
       expect(detail.right).toBeLessThanOrEqual(bookmark.left);

@@ -11,6 +11,7 @@ import {
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import type { CatalogPage } from './catalog-page.ts';
+import { budgetText, daysText, filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 afterEach(async () => {
   await cleanUp();
@@ -43,16 +44,18 @@ const focusedName = async () =>
 describe('filter menus', () => {
   test('validity by touch and budget by keyboard narrow the list', async () => {
     const element = await loadedFilterPage();
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await menuItem('30 วัน').click();
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await menuItem(daysText(30)).click();
     await expect.poll(() => codes(element)).toEqual(['M30', 'X30']);
-    await expect.element(button('ระยะเวลา 30 วัน')).toBeVisible();
+    await expect.element(button(filterButtonText(uiText.daysFilter, daysText(30)))).toBeVisible();
 
-    (button('งบ ทุกงบ').element() as HTMLElement).focus();
+    (
+      button(filterButtonText(uiText.budgetFilter, uiText.anyBudget)).element() as HTMLElement
+    ).focus();
     await userEvent.keyboard('{Enter}');
-    await expect.element(menuItem('ไม่เกิน ฿150')).toBeVisible();
+    await expect.element(menuItem(budgetText(150))).toBeVisible();
     // The menu moves focus to its first entry once it has opened.
-    await expect.poll(focusedName).toBe('ทุกงบ');
+    await expect.poll(focusedName).toBe(uiText.anyBudget);
     // Entries: any, 50, 150: two steps down from the first.
     await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     await expect.poll(() => codes(element)).toEqual(['M30']);
@@ -61,24 +64,26 @@ describe('filter menus', () => {
 
   test('the validity entries are each validity once, ascending, after "any"', async () => {
     await loadedFilterPage();
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await expect.poll(menuEntries).toEqual(['ทุกระยะเวลา', '0 วัน', '7 วัน', '30 วัน']);
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await expect
+      .poll(menuEntries)
+      .toEqual([uiText.anyDays, daysText(0), daysText(7), daysText(30)]);
   });
 
   test.each([
     {
       filter: 'a budget',
       narrow: async () => {
-        await button('งบ ทุกงบ').click();
-        await menuItem('ไม่เกิน ฿50').click();
+        await button(filterButtonText(uiText.budgetFilter, uiText.anyBudget)).click();
+        await menuItem(budgetText(50)).click();
       },
       left: ['W7', 'D0'],
     },
     {
       filter: 'saved only',
       narrow: async () => {
-        await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
-        await page.getByRole('button', { name: 'โปรที่บันทึก', exact: true }).click();
+        await page.getByRole('button', { name: uiText.save }).first().click();
+        await page.getByRole('button', { name: uiText.savedOnly, exact: true }).click();
       },
       left: ['W7'],
     },
@@ -88,34 +93,36 @@ describe('filter menus', () => {
     );
     await case_.narrow();
     await expect.poll(() => codes(element)).toEqual(case_.left);
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await expect.poll(menuEntries).toEqual(['ทุกระยะเวลา', '0 วัน', '7 วัน', '30 วัน']);
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await expect
+      .poll(menuEntries)
+      .toEqual([uiText.anyDays, daysText(0), daysText(7), daysText(30)]);
   });
 
-  test('choosing "0 วัน" means any validity and shows "ทุกระยะเวลา"', async () => {
+  test('choosing the entry for 0 days means any validity and shows "any validity"', async () => {
     const element = await loadedFilterPage();
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await menuItem('7 วัน').click();
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await menuItem(daysText(7)).click();
     await expect.poll(menuEntries).toEqual([]);
-    // This time by keyboard: the open menu focuses its first entry; "0 วัน" is the next.
-    await button('ระยะเวลา 7 วัน').click();
-    await expect.poll(focusedName).toBe('ทุกระยะเวลา');
+    // This time by keyboard: the open menu focuses its first entry; the entry for 0 days is the next.
+    await button(filterButtonText(uiText.daysFilter, daysText(7))).click();
+    await expect.poll(focusedName).toBe(uiText.anyDays);
     await userEvent.keyboard('{ArrowDown}{Enter}');
-    await expect.element(button('ระยะเวลา ทุกระยะเวลา')).toBeVisible();
+    await expect.element(button(filterButtonText(uiText.daysFilter, uiText.anyDays))).toBeVisible();
     await expect.poll(() => codes(element)).toEqual(['W7', 'M30', 'D0', 'X30']);
   });
 
   test('a stored validity the new list lacks shows "any" and an empty list until "any" is chosen', async () => {
     const element = await loadedFilterPage();
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await menuItem('7 วัน').click();
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await menuItem(daysText(7)).click();
     await catalogueServer.enqueue({ body: catalogueText([{ code: 'M30', days: 30 }]) });
-    await button('โหลดใหม่').click();
-    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
-    await expect.element(button('ระยะเวลา ทุกระยะเวลา')).toBeVisible();
+    await button(uiText.reload).click();
+    await expect.element(page.getByText(uiText.emptyList)).toBeVisible();
+    await expect.element(button(filterButtonText(uiText.daysFilter, uiText.anyDays))).toBeVisible();
     expect(element.state.daysFilter).toBe(7);
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await menuItem('ทุกระยะเวลา').click();
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await menuItem(uiText.anyDays).click();
     await expect.poll(() => codes(element)).toEqual(['M30']);
   });
 
@@ -125,9 +132,11 @@ describe('filter menus', () => {
   ])('at $width px the filter bar takes $lines line(s)', async ({ width, lines }) => {
     await page.viewport(width, 800);
     await loadedFilterPage();
-    const items = [button('ระยะเวลา ทุกระยะเวลา'), button('งบ ทุกงบ'), button('โปรที่บันทึก')].map(
-      (control) => control.element(),
-    );
+    const items = [
+      button(filterButtonText(uiText.daysFilter, uiText.anyDays)),
+      button(filterButtonText(uiText.budgetFilter, uiText.anyBudget)),
+      button(uiText.savedOnly),
+    ].map((control) => control.element());
     const tops = new Set(items.map((item) => Math.round(item.getBoundingClientRect().top)));
     const centres = new Set(
       items.map((item) => {
@@ -145,11 +154,11 @@ describe('the saved-only chip', () => {
   test('is a toggle button, heard as pressed while it filters', async () => {
     await loadedFilterPage();
     const chip = (pressed: boolean) =>
-      page.getByRole('button', { name: 'โปรที่บันทึก', exact: true, pressed });
+      page.getByRole('button', { name: uiText.savedOnly, exact: true, pressed });
     await expect.element(chip(false)).toBeVisible();
     await chip(false).click();
     await expect.element(chip(true)).toBeVisible();
-    await expect.element(page.getByText('ไม่มีโปรตรงกับตัวกรอง')).toBeVisible();
+    await expect.element(page.getByText(uiText.emptyList)).toBeVisible();
     await chip(true).click();
     await expect.element(chip(false)).toBeVisible();
   });
@@ -164,10 +173,10 @@ describe('the filter menus as a screen reader hears them', () => {
         - button "งบ ทุกงบ": ทุกงบ
         - button "โปรที่บันทึก"
     `);
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await menuItem('30 วัน').click();
-    await button('งบ ทุกงบ').click();
-    await menuItem('ไม่เกิน ฿150').click();
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await menuItem(daysText(30)).click();
+    await button(filterButtonText(uiText.budgetFilter, uiText.anyBudget)).click();
+    await menuItem(budgetText(150)).click();
     await expect.element(page.getByRole('main')).toMatchAriaInlineSnapshot(`
       - main:
         - button "ระยะเวลา 30 วัน": 30 วัน
@@ -178,10 +187,10 @@ describe('the filter menus as a screen reader hears them', () => {
 
   test('the open menu is a listbox of its entries, the one shown selected', async () => {
     await loadedFilterPage();
-    await button('ระยะเวลา ทุกระยะเวลา').click();
-    await menuItem('7 วัน').click();
-    await button('ระยะเวลา 7 วัน').click();
-    await expect.element(page.getByRole('listbox', { name: 'ระยะเวลา' }))
+    await button(filterButtonText(uiText.daysFilter, uiText.anyDays)).click();
+    await menuItem(daysText(7)).click();
+    await button(filterButtonText(uiText.daysFilter, daysText(7))).click();
+    await expect.element(page.getByRole('listbox', { name: uiText.daysFilter }))
       .toMatchAriaInlineSnapshot(`
       - listbox "ระยะเวลา":
         - /children: equal
@@ -193,23 +202,27 @@ describe('the filter menus as a screen reader hears them', () => {
   });
 
   test.each([
-    { how: 'touch', pick: () => menuItem('ไม่เกิน ฿300').click() },
+    { how: 'touch', pick: () => menuItem(budgetText(300)).click() },
     { how: 'keyboard', pick: () => userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{Enter}') },
   ])('a pick by $how moves the selection and the button name with it', async ({ pick }) => {
     const element = await loadedFilterPage();
-    const budget = button('งบ ทุกงบ');
+    const budget = button(filterButtonText(uiText.budgetFilter, uiText.anyBudget));
     await expect.element(budget).toBeVisible();
     (budget.element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
-    await expect.element(page.getByRole('option', { name: 'ทุกงบ', selected: true })).toBeVisible();
+    await expect
+      .element(page.getByRole('option', { name: uiText.anyBudget, selected: true }))
+      .toBeVisible();
     // The open menu has moved focus to its first entry; the fourth is 300.
     const budgetMenu = filterBar(element)?.querySelector('kl-choice-menu.budget')?.shadowRoot;
     await expect.poll(() => budgetMenu?.activeElement?.tagName).toBe('MD-MENU-ITEM');
     await pick();
-    await expect.element(button('งบ ไม่เกิน ฿300')).toBeVisible();
-    await button('งบ ไม่เกิน ฿300').click();
     await expect
-      .element(page.getByRole('option', { name: 'ไม่เกิน ฿300', selected: true }))
+      .element(button(filterButtonText(uiText.budgetFilter, budgetText(300))))
+      .toBeVisible();
+    await button(filterButtonText(uiText.budgetFilter, budgetText(300))).click();
+    await expect
+      .element(page.getByRole('option', { name: budgetText(300), selected: true }))
       .toBeVisible();
     expect(page.getByRole('option', { selected: true }).all()).toHaveLength(1);
   });

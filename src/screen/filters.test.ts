@@ -2,21 +2,28 @@ import { describe, expect, test } from 'vitest';
 import { fractional, whole } from '../catalogue/catalogue-number.ts';
 import { filterPackages, shownChoice, daysChoices, type FilterValues } from './filters.ts';
 import { packageOf } from './testing/package-of.ts';
+import { daysText, uiText } from '../../test/support/ui-texts.ts';
 
 const big = 9_007_199_254_740_993n; // 2^53 + 1: not a double
 
 describe('validity choices', () => {
   test.each([
-    { name: 'an empty list', days: [], labels: ['ทุกระยะเวลา'] },
+    { name: 'an empty list', days: [], labels: [uiText.anyDays] },
     {
       name: 'repeated and unsorted validities',
       days: [30, 7, 30, 1, 7],
-      labels: ['ทุกระยะเวลา', '1 วัน', '7 วัน', '30 วัน'],
+      labels: [uiText.anyDays, daysText(1), daysText(7), daysText(30)],
     },
     {
       name: 'zero, negative and 64-bit validities',
       days: [big, 0, -3, 9_007_199_254_740_992],
-      labels: ['ทุกระยะเวลา', '-3 วัน', '0 วัน', '9007199254740992 วัน', '9007199254740993 วัน'],
+      labels: [
+        uiText.anyDays,
+        daysText(-3),
+        daysText(0),
+        daysText(9007199254740992),
+        daysText(big),
+      ],
     },
   ])('$name', ({ days, labels }) => {
     const choices = daysChoices(days.map((d, i) => packageOf({ code: `C${i}`, days: d })));
@@ -24,10 +31,10 @@ describe('validity choices', () => {
   });
 
   test.each([
-    { name: 'a validity of the list shows its entry', stored: 7, shown: '7 วัน' },
-    { name: 'a validity the list lacks shows "any"', stored: 15, shown: 'ทุกระยะเวลา' },
-    { name: '0 shows "any", the first entry with that value', stored: 0, shown: 'ทุกระยะเวลา' },
-    { name: 'a 64-bit validity shows its entry', stored: big, shown: '9007199254740993 วัน' },
+    { name: 'a validity of the list shows its entry', stored: 7, shown: daysText(7) },
+    { name: 'a validity the list lacks shows "any"', stored: 15, shown: uiText.anyDays },
+    { name: '0 shows "any", the first entry with that value', stored: 0, shown: uiText.anyDays },
+    { name: 'a 64-bit validity shows its entry', stored: big, shown: daysText(big) },
   ])('$name', ({ stored, shown }) => {
     const choices = daysChoices([0, 7, big].map((d, i) => packageOf({ code: `C${i}`, days: d })));
     expect(choices[shownChoice(choices, stored)]?.label).toBe(shown);

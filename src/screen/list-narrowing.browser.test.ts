@@ -10,6 +10,8 @@ import {
   type OfferJson,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { touchSwipeUp } from '../ui/testing/touch-swipe.ts';
+import { budgetText, daysText, filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
  * A list scrolled by the user and then narrowed by a filter must show exactly the offers that
@@ -73,22 +75,7 @@ const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.
 /** How the user scrolls: each moves the list down by about `by` px, or to its end. */
 const inputs = {
   async 'touch drag'(element: CatalogPage, by: number) {
-    const session = cdp();
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const { x, y } = listCentre(element);
-    const step = Math.min(by, 300);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-      session.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
-      });
-    await touch('touchStart', y + step / 2);
-    for (let moved = 0; moved <= step; moved += 20) await touch('touchMove', y + step / 2 - moved);
-    // Held still before the release, so the drag ends without a fling.
-    await touch('touchMove', y - step / 2);
-    await touch('touchMove', y - step / 2);
-    await touch('touchEnd', y - step / 2);
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await touchSwipeUp(listCentre(element), Math.min(by, 300));
   },
   async wheel(element: CatalogPage, by: number) {
     const { x, y } = listCentre(element);
@@ -130,21 +117,25 @@ const narrowings = {
   'saved only': {
     shown: () => codes([0, 1]),
     async apply() {
-      await page.getByRole('button', { name: 'โปรที่บันทึก', exact: true }).click();
+      await page.getByRole('button', { name: uiText.savedOnly, exact: true }).click();
     },
   },
   validity: {
     shown: (count: number) => codes([6, Math.floor(count / 2) + 1, count - 3]),
     async apply() {
-      await page.getByRole('button', { name: 'ระยะเวลา ทุกระยะเวลา' }).click();
-      await page.getByRole('option', { name: '3 วัน', exact: true }).click();
+      await page
+        .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) })
+        .click();
+      await page.getByRole('option', { name: daysText(3), exact: true }).click();
     },
   },
   budget: {
     shown: (count: number) => codes([5, Math.floor(count / 2) - 3, count - 2]),
     async apply() {
-      await page.getByRole('button', { name: 'งบ ทุกงบ' }).click();
-      await page.getByRole('option', { name: 'ไม่เกิน ฿150', exact: true }).click();
+      await page
+        .getByRole('button', { name: filterButtonText(uiText.budgetFilter, uiText.anyBudget) })
+        .click();
+      await page.getByRole('option', { name: budgetText(150), exact: true }).click();
     },
   },
 };

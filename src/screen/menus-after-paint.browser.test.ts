@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChoiceMenu } from './choice-menu.ts';
 import './choice-menu.ts';
+import { budgetText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
  * A closed menu is built after its button's first paint, so that it never delays the list the
@@ -14,8 +15,8 @@ afterEach(() => {
 
 function mountMenu(): ChoiceMenu {
   const menu = document.createElement('kl-choice-menu');
-  menu.filterName = 'งบ';
-  menu.labels = ['ทุกงบ', 'ไม่เกิน ฿50'];
+  menu.filterName = uiText.budgetFilter;
+  menu.labels = [uiText.anyBudget, budgetText(50)];
   document.body.append(menu);
   return menu;
 }
@@ -35,6 +36,6 @@ describe('a filter menu', () => {
     const menu = mountMenu();
     await menu.updateComplete;
     menu.renderRoot.querySelector<HTMLElement>('md-outlined-button')?.click();
-    await expect.element(page.getByRole('option', { name: 'ไม่เกิน ฿50' })).toBeVisible();
+    await expect.element(page.getByRole('option', { name: budgetText(50) })).toBeVisible();
   });
 });

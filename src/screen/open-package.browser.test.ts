@@ -18,6 +18,7 @@ import {
   untilDownloadsEnded,
 } from './testing/page-harness.ts';
 import type { CatalogPage } from './catalog-page.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 // A tap on an offer checks it against a fresh catalogue before its sheet opens; the busy mark
 // lasts until the sheet closes. The check's outcomes (gone, failed, a code listed twice, the
@@ -50,7 +51,7 @@ describe('opening an offer', () => {
     expect(new Set(lines.map((line) => line.top)).size).toBe(3);
     await expect.poll(() => rowTitles(element)).toEqual(['฿120 · 7 วัน']);
     // The page behind is out of reach while the sheet is open.
-    expect(await buttonNames()).toEqual(['เปิดหน้ากดโทร', 'คัดลอกรหัส']);
+    expect(await buttonNames()).toEqual([uiText.dial, uiText.copy]);
   });
 
   test('while a check runs a second tap starts nothing, and the busy bar lasts until the sheet closes', async () => {
@@ -67,6 +68,27 @@ describe('opening an offer', () => {
     sheetOf(element).close();
     await expect.poll(() => busyBar()).toBeNull();
     expect(await catalogueServer.log()).toHaveLength(2);
+  });
+
+  test('a row tapped while the last sheet slides away opens its own sheet once that has gone', async () => {
+    const element = await loadedPage([{ code: 'A1' }, { code: 'B2', price: 49, days: 7 }]);
+    await openWithFresh(element, 'A1', [{ code: 'A1' }, { code: 'B2', price: 49, days: 7 }]);
+    const { dialog, scrim } = sheetParts(sheetOf(element));
+    void sheetOf(element).close();
+    // The sheet held mid-way out, so the tap surely lands while it leaves.
+    const leaving = () => [...dialog.getAnimations(), ...scrim.getAnimations()];
+    await expect.poll(() => leaving().length).toBe(2);
+    for (const animation of leaving()) animation.pause();
+    await expect.poll(() => busyBar()).toBeNull();
+    await catalogueServer.enqueue({ body: catalogueText([{ code: 'B2', price: 49, days: 7 }]) });
+    await userEvent.click(await rowButton(element, 'B2'));
+    await expect.poll(async () => (await catalogueServer.log()).length).toBe(3);
+    // The leaving sheet keeps its own offer to the end.
+    expect(page.getByRole('heading', { name: '฿100 · 30 วัน' }).query()).not.toBeNull();
+    for (const animation of leaving()) animation.play();
+    await expect.element(page.getByRole('dialog', { name: '฿49 · 7 วัน' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '฿49 · 7 วัน' })).toBeVisible();
+    expect(sheetIsOpen(element)).toBe(true);
   });
 
   test('when the page leaves while the fresh download runs, nothing shows when it ends', async () => {
@@ -152,7 +174,7 @@ describe('closing the sheet', () => {
     await expect
       .poll(() => surface.getBoundingClientRect().height)
       .toBeLessThanOrEqual(Math.ceil(window.innerHeight * 0.5625));
-    const copy = page.getByRole('button', { name: 'คัดลอกรหัส' });
+    const copy = page.getByRole('button', { name: uiText.copy });
     await copy.element().scrollIntoView();
     await expect.element(copy).toBeInViewport();
   });
@@ -168,11 +190,11 @@ describe('the busy mark of the check', () => {
     return false;
   };
 
-  test('the busy bar is named "กำลังตรวจโปรล่าสุด" and marks the main region busy, never the sheet', async () => {
+  test('the busy bar is named for the check and marks the main region busy, never the sheet', async () => {
     const element = await loadedPage([{ code: 'A1' }]);
     await catalogueServer.enqueue({ hold: 'fresh', body: catalogueText([{ code: 'A1' }]) });
     (await rowButton(element, 'A1')).click();
-    const bar = page.getByRole('progressbar', { name: 'กำลังตรวจโปรล่าสุด' });
+    const bar = page.getByRole('progressbar', { name: uiText.checking });
     await expect.element(bar).toBeVisible();
     await expect.element(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
     expect(document.body.hasAttribute('aria-busy')).toBe(false);
@@ -190,9 +212,9 @@ describe('the busy mark of the check', () => {
 });
 
 describe('a reload during the check', () => {
-  const reload = page.getByRole('button', { name: 'โหลดใหม่' });
-  const spinner = page.getByRole('progressbar', { name: 'กำลังโหลด' });
-  const retry = page.getByRole('button', { name: 'โหลดโปรไม่ได้ · ลองใหม่' });
+  const reload = page.getByRole('button', { name: uiText.reload });
+  const spinner = page.getByRole('progressbar', { name: uiText.loading });
+  const retry = page.getByRole('button', { name: uiText.retry });
   const checked = [{ code: 'A1' }, { code: 'C3', price: 3 }];
   const reloaded = [{ code: 'A1' }, { code: 'R5', price: 5 }];
   const checkedTitles = ['฿100 · 30 วัน', '฿3 · 30 วัน'];
@@ -282,7 +304,7 @@ describe('rows as a screen reader hears them during the check', () => {
     (await rowButton(element, 'A1')).click();
     await expect.poll(() => rowsDisabled(titles)).toEqual([true, true]);
     await catalogueServer.release('check');
-    await expect.element(status).toHaveTextContent('โปรนี้ไม่เปิดให้สมัครแล้ว');
+    await expect.element(status).toHaveTextContent(uiText.gone);
     await expect.poll(busyBar).toBeNull();
     await expect.poll(() => rowsDisabled(titles.slice(1))).toEqual([false]);
   });

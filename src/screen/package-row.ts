@@ -15,7 +15,9 @@ export interface PackageRowActions {
  * One list row: the offer's title and detail as one button, the bookmark toggle beside it.
  * Plain markup, since a list builds rows over and over; the page lends them its one ripple,
  * focus ring and tooltip. Title and detail are blocks, so nothing in one can reorder the other;
- * inside the detail, the network label is isolated from the speed after it.
+ * inside the detail, the network label is isolated from the speed after it. Every bookmark of
+ * the list has one of two names, so each is described by its row's title: moving by buttons, a
+ * screen reader says which offer it saves.
  */
 export function packageRow(
   offer: Package,
@@ -31,13 +33,14 @@ export function packageRow(
         aria-disabled=${busy ? 'true' : 'false'}
         @click=${busy ? nothing : actions.open}
       >
-        <span class="headline">${isolatedText(offer.title)}</span>
+        <span class="headline" lang="th">${isolatedText(offer.title)}</span>
         <span class="supporting" lang="th">${shownDetail(offer)}</span>
       </button>
       <button
         class="bookmark icon-button"
         lang="th"
         aria-label=${label}
+        aria-description=${offer.title}
         aria-pressed=${saved ? 'true' : 'false'}
         @click=${actions.toggleSaved}
       >

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { cleanUp, loadedPage, openWithFresh, page, sheetIsOpen } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 // The buttons of an open offer's sheet: dial and copy, and what the user sees when they fail.
 
@@ -20,9 +21,9 @@ describe('sheet actions', () => {
   test('a dial the host refuses says so; the sheet stays open', async () => {
     const host = new StandInHost({ saved: () => null });
     const element = await openSheet(host);
-    await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
+    await page.getByRole('button', { name: uiText.dial }).click();
     host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
-    await expect.element(status).toHaveTextContent('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
+    await expect.element(status).toHaveTextContent(uiText.dialFailed);
     expect(host.calls.at(-1)).toEqual({ method: 'dial', argument: '*777*A1*77#' });
     expect(sheetIsOpen(element)).toBe(true);
   });
@@ -30,7 +31,7 @@ describe('sheet actions', () => {
   test('a successful dial shows nothing; the sheet stays open', async () => {
     const host = new StandInHost({ saved: () => null, dial: () => null });
     const element = await openSheet(host);
-    await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
+    await page.getByRole('button', { name: uiText.dial }).click();
     await expect.poll(() => host.calls.at(-1)?.method).toBe('dial');
     await host.idle();
     expect(statusText()).toBe('');
@@ -40,14 +41,14 @@ describe('sheet actions', () => {
   test.each([
     {
       failure: 'a clipboard write that fails',
-      button: 'คัดลอกรหัส',
+      button: uiText.copy,
       error: new DOMException('Write permission denied.', 'NotAllowedError'),
       host: () => new StandInHost({ saved: () => null }),
       clipboard: 'refuses',
     },
     {
       failure: 'a dial the host has no handler for',
-      button: 'เปิดหน้ากดโทร',
+      button: uiText.dial,
       error: new MissingHandlerError('dial'),
       host: (error: Error) =>
         new StandInHost({
@@ -88,8 +89,8 @@ describe('sheet actions', () => {
 
   test('copy puts exactly the fresh code on the clipboard and says so', async () => {
     const element = await openSheet(new StandInHost({ saved: () => null }));
-    await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
-    await expect.element(status).toHaveTextContent('คัดลอกรหัสสมัครแล้ว');
+    await page.getByRole('button', { name: uiText.copy }).click();
+    await expect.element(status).toHaveTextContent(uiText.copied);
     expect(await navigator.clipboard.readText()).toBe('*777*A1*77#');
     expect(sheetIsOpen(element)).toBe(true);
   });

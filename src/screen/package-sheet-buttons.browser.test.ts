@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { settled } from '../ui/testing/bottom-sheet-harness.ts';
 import { cleanUp, loadedPage, openWithFresh, page, sheetOf } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 // The sheet's two buttons stand one under the other: each owns a 48 px box of its own.
 
@@ -10,8 +11,8 @@ afterEach(async () => {
   await page.viewport(412, 915);
 });
 
-const dialName = 'เปิดหน้ากดโทร';
-const copyName = 'คัดลอกรหัส';
+const dialName = uiText.dial;
+const copyName = uiText.copy;
 
 /** The Material button that draws `name`'s outline: the host around its role element. */
 function outlined(name: string): HTMLElement {

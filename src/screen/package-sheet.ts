@@ -81,7 +81,7 @@ export class PackageSheet extends LitElement {
     const offer = this.offer;
     if (!offer) return nothing;
     return html`
-      <h2 id="headline">${isolatedText(offer.title)}</h2>
+      <h2 id="headline" lang="th">${isolatedText(offer.title)}</h2>
       <p lang="th">${shownDetail(offer)}</p>
       ${offer.bonus.map((line) => html`<p class="bonus" lang="th">${line}</p>`)}
       <div class="gap"></div>

@@ -8,6 +8,7 @@ import {
   rowTitles,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 // The saved codes' rules are the sync's (saved-codes-sync.test.ts) and the filter rule's
 // (filters.test.ts); here, how the rows' bookmark buttons reach them and the host.
@@ -25,10 +26,8 @@ describe('bookmarks', () => {
   test('bookmark then unbookmark sends two saves, and the button follows', async () => {
     const host = new StandInHost({ saved: () => ['OLD'], save: () => null });
     const element = await loadedPage(offers, host);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
-    await expect
-      .element(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }))
-      .toBeVisible();
+    await page.getByRole('button', { name: uiText.save }).first().click();
+    await expect.element(page.getByRole('button', { name: uiText.unsave })).toBeVisible();
     bookmarkButton(element, 'W7')?.click();
     expect(host.savedLists).toEqual([['OLD', 'W7'], ['OLD']]);
   });
@@ -44,7 +43,7 @@ describe('bookmarks', () => {
 
   test('a bookmark press is not a tap on the row', async () => {
     const element = await loadedPage(offers);
-    await page.getByRole('button', { name: 'บันทึกโปร' }).first().click();
+    await page.getByRole('button', { name: uiText.save }).first().click();
     expect(element.state.busy).toBe(false);
     expect(await catalogueServer.log()).toHaveLength(1);
     expect(rowTitles(element)).toHaveLength(4);

@@ -11,6 +11,7 @@ import {
   rowButton,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { budgetText, daysText, filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 afterEach(cleanUp);
 
@@ -53,46 +54,51 @@ interface TextCase {
   find: (text: string) => Locator;
 }
 
-// Every text of the app, written out as the user gets it; a changed word fails its row. (The
+// Every text of the app, as the tests' own table writes it out; a changed word fails its row. (The
 // drop-downs' visible labels are pinned with their accessible names in the filter-bar test.)
 const texts: TextCase[] = [
   {
-    text: 'kovalink · โควา AIS',
+    text: uiText.appBarTitle,
     where: 'the app bar title',
     reach: onePage,
     find: named('heading'),
   },
-  { text: 'โหลดใหม่', where: 'the reload button', reach: onePage, find: named('button') },
+  { text: uiText.reload, where: 'the reload button', reach: onePage, find: named('button') },
   {
-    text: 'โหลดใหม่',
+    text: uiText.reload,
     where: "the reload button's tooltip",
     reach: async () => {
       await onePage();
-      await hover(page.getByRole('button', { name: 'โหลดใหม่' }));
+      await hover(page.getByRole('button', { name: uiText.reload }));
     },
     find: tooltip,
   },
   {
-    text: 'ระยะเวลา ทุกระยะเวลา',
+    text: filterButtonText(uiText.daysFilter, uiText.anyDays),
     where: 'the validity menu button',
     reach: onePage,
     find: named('button'),
   },
-  { text: 'งบ ทุกงบ', where: 'the budget menu button', reach: onePage, find: named('button') },
   {
-    text: 'ระยะเวลา',
+    text: filterButtonText(uiText.budgetFilter, uiText.anyBudget),
+    where: 'the budget menu button',
+    reach: onePage,
+    find: named('button'),
+  },
+  {
+    text: uiText.daysFilter,
     where: 'the open validity menu',
-    reach: () => openMenu('ระยะเวลา ทุกระยะเวลา'),
+    reach: () => openMenu(filterButtonText(uiText.daysFilter, uiText.anyDays)),
     find: named('listbox'),
   },
   {
-    text: 'งบ',
+    text: uiText.budgetFilter,
     where: 'the open budget menu',
-    reach: () => openMenu('งบ ทุกงบ'),
+    reach: () => openMenu(filterButtonText(uiText.budgetFilter, uiText.anyBudget)),
     find: named('listbox'),
   },
   {
-    text: 'กำลังโหลด',
+    text: uiText.loading,
     where: 'the spinner while the catalogue loads',
     reach: async () => {
       await catalogueServer.enqueue({ hold: 'first' });
@@ -101,7 +107,7 @@ const texts: TextCase[] = [
     find: named('progressbar'),
   },
   {
-    text: 'กำลังตรวจโปรล่าสุด',
+    text: uiText.checking,
     where: 'the busy bar while an opened offer is checked',
     reach: async () => {
       const { element } = await onePage();
@@ -110,58 +116,60 @@ const texts: TextCase[] = [
     },
     find: named('progressbar'),
   },
-  { text: 'โปรที่บันทึก', where: 'the saved-only chip', reach: onePage, find: named('button') },
+  { text: uiText.savedOnly, where: 'the saved-only chip', reach: onePage, find: named('button') },
   { text: '฿100 · 30 วัน', where: "a row's headline", reach: onePage, find: shown },
   { text: '4G · 4 Mbps', where: "a row's supporting text", reach: onePage, find: shown },
-  { text: 'บันทึกโปร', where: 'the bookmark button', reach: onePage, find: named('button') },
+  { text: uiText.save, where: 'the bookmark button', reach: onePage, find: named('button') },
   {
-    text: 'บันทึกโปร',
+    text: uiText.save,
     where: "the bookmark button's tooltip",
     reach: async () => {
       await onePage();
-      await hover(page.getByRole('button', { name: 'บันทึกโปร' }));
+      await hover(page.getByRole('button', { name: uiText.save }));
     },
     find: tooltip,
   },
   {
-    text: 'นำออกจากรายการโปรที่บันทึก',
+    text: uiText.unsave,
     where: 'the bookmark button of a saved offer',
     reach: async () => {
       await onePage();
-      await page.getByRole('button', { name: 'บันทึกโปร' }).click();
+      await page.getByRole('button', { name: uiText.save }).click();
     },
     find: named('button'),
   },
   {
-    text: 'นำออกจากรายการโปรที่บันทึก',
+    text: uiText.unsave,
     where: "the tooltip of a saved offer's bookmark button",
     reach: async () => {
       await onePage();
-      await page.getByRole('button', { name: 'บันทึกโปร' }).click();
-      await hover(page.getByRole('button', { name: 'นำออกจากรายการโปรที่บันทึก' }));
+      await page.getByRole('button', { name: uiText.save }).click();
+      await hover(page.getByRole('button', { name: uiText.unsave }));
     },
     find: tooltip,
   },
-  ...['ทุกระยะเวลา', '30 วัน'].map((text) => ({
+  ...[uiText.anyDays, daysText(30)].map((text) => ({
     text,
     where: 'an entry of the validity menu',
-    reach: () => openMenu('ระยะเวลา ทุกระยะเวลา'),
+    reach: () => openMenu(filterButtonText(uiText.daysFilter, uiText.anyDays)),
     find: named('option'),
   })),
-  ...['ทุกงบ', 'ไม่เกิน ฿50', 'ไม่เกิน ฿150', 'ไม่เกิน ฿300', 'ไม่เกิน ฿500'].map((text) => ({
-    text,
-    where: 'an entry of the budget menu',
-    reach: () => openMenu('งบ ทุกงบ'),
-    find: named('option'),
-  })),
+  ...[uiText.anyBudget, budgetText(50), budgetText(150), budgetText(300), budgetText(500)].map(
+    (text) => ({
+      text,
+      where: 'an entry of the budget menu',
+      reach: () => openMenu(filterButtonText(uiText.budgetFilter, uiText.anyBudget)),
+      find: named('option'),
+    }),
+  ),
   {
-    text: 'ไม่มีโปรตรงกับตัวกรอง',
+    text: uiText.emptyList,
     where: 'the empty-list text',
     reach: () => loadedPage([]),
     find: shown,
   },
   {
-    text: 'โหลดโปรไม่ได้ · ลองใหม่',
+    text: uiText.retry,
     where: 'the retry button',
     reach: async () => {
       await catalogueServer.enqueue({ status: 500 });
@@ -173,34 +181,34 @@ const texts: TextCase[] = [
   { text: '฿100 · 30 วัน', where: "the sheet's headline", reach: openSheet, find: named('heading') },
   { text: '*777*A1*1#', where: "the sheet's subscription code", reach: openSheet, find: shown },
   {
-    text: 'เปิดหน้ากดโทร',
+    text: uiText.dial,
     where: "the sheet's dial button",
     reach: openSheet,
     find: named('button'),
   },
-  { text: 'คัดลอกรหัส', where: "the sheet's copy button", reach: openSheet, find: named('button') },
+  { text: uiText.copy, where: "the sheet's copy button", reach: openSheet, find: named('button') },
   {
-    text: 'คัดลอกรหัสสมัครแล้ว',
+    text: uiText.copied,
     where: 'the message after copying',
     reach: async () => {
       await openSheet();
-      await page.getByRole('button', { name: 'คัดลอกรหัส' }).click();
+      await page.getByRole('button', { name: uiText.copy }).click();
     },
     find: shown,
   },
   {
-    text: 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส',
+    text: uiText.dialFailed,
     where: 'the message after a refused dial',
     reach: async () => {
       const host = new StandInHost({ saved: () => null });
       await openSheet(host);
-      await page.getByRole('button', { name: 'เปิดหน้ากดโทร' }).click();
+      await page.getByRole('button', { name: uiText.dial }).click();
       host.fail('dial', new HostError('NO_DIALLER', 'no dialler'));
     },
     find: shown,
   },
   {
-    text: 'โปรนี้ไม่เปิดให้สมัครแล้ว',
+    text: uiText.gone,
     where: 'the message for an offer gone from the catalogue',
     reach: async () => {
       const { element } = await onePage();
@@ -210,7 +218,7 @@ const texts: TextCase[] = [
     find: shown,
   },
   {
-    text: 'ตรวจข้อมูลล่าสุดไม่ได้ กรุณาลองใหม่',
+    text: uiText.checkFailed,
     where: 'the message for a failed check before opening',
     reach: async () => {
       const { element } = await onePage();

@@ -9,8 +9,10 @@ import type { Whole } from '../catalogue/catalogue-number.ts';
  * of its own, so what the browser and its controls supply by themselves (the text-selection
  * menu, built-in accessible names) stays in English. Each element that shows one of these Thai
  * texts carries `lang="th"` itself, so screen readers speak it with a Thai voice and the browser
- * breaks its lines and picks its font as Thai. Texts without Thai (the offer's title, the code)
- * inherit the document's language.
+ * breaks its lines and picks its font as Thai. So does every element that shows an offer's text
+ * holding Thai: the title ("฿39 · 7 วัน") in its row, as the sheet's heading and as the dialog's
+ * name (the sheet is marked Thai as a whole, its code included), the detail and the bonus lines.
+ * The snackbar and the tooltips are marked Thai as a whole too.
  */
 export const appBarTitle = 'kovalink · โควา AIS';
 export const reloadLabel = 'โหลดใหม่';

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { accessibilityNodes } from './testing/accessibility-tree.ts';
 import { mountSnackbar, unmountSnackbars } from './testing/snackbar-harness.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,8 +36,8 @@ describe('kl-snackbar', () => {
   test('by default a message stays 4 s from the moment it has fully appeared', async () => {
     const harness = await mountSnackbar({ enterMs: 60_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = harness.snackbar.show('คัดลอกรหัสสมัครแล้ว');
-    await throughStay(harness, 'คัดลอกรหัสสมัครแล้ว', 4_000);
+    const done = harness.snackbar.show(uiText.copied);
+    await throughStay(harness, uiText.copied, 4_000);
     // Then the region is empty again.
     await expect.poll(harness.shown).toBe('');
     await done;
@@ -52,7 +53,7 @@ describe('kl-snackbar', () => {
     // What screen readers get: a polite live region, already there while empty.
     const regions = (await accessibilityNodes()).filter((node) => node.role === 'status');
     expect(regions.map((node) => node.properties.get('live'))).toEqual(['polite']);
-    await snackbar.show('คัดลอกรหัสสมัครแล้ว');
+    await snackbar.show(uiText.copied);
     // The same node held the message: it was not inserted along with it.
     expect(snackbar.shadowRoot?.querySelector('[role=status]')).toBe(region);
   });
@@ -62,14 +63,14 @@ describe('kl-snackbar', () => {
     const { snackbar, sightings, shown } = harness;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const seenWhenFirstEnded: string[] = [];
-    const first = snackbar.show('คัดลอกรหัสสมัครแล้ว').then(() => seenWhenFirstEnded.push(shown()));
-    const second = snackbar.show('เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส');
-    await throughStay(harness, 'คัดลอกรหัสสมัครแล้ว', 200);
+    const first = snackbar.show(uiText.copied).then(() => seenWhenFirstEnded.push(shown()));
+    const second = snackbar.show(uiText.dialFailed);
+    await throughStay(harness, uiText.copied, 200);
     await first;
     expect(seenWhenFirstEnded).toEqual(['']);
-    await throughStay(harness, 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส', 200);
+    await throughStay(harness, uiText.dialFailed, 200);
     await second;
-    expect(sightings).toEqual(['คัดลอกรหัสสมัครแล้ว', '', 'เปิดแอปโทรศัพท์ไม่ได้ กรุณาคัดลอกรหัส', '']);
+    expect(sightings).toEqual([uiText.copied, '', uiText.dialFailed, '']);
   });
 
   test('clear drops the waiting messages and lets the one on screen finish', async () => {
@@ -85,7 +86,7 @@ describe('kl-snackbar', () => {
   test('a message takes no focus and lets taps through beside the bar', async () => {
     const { snackbar, region, backdrop } = await mountSnackbar({ duration: 300 });
     backdrop.focus();
-    const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
+    const showing = snackbar.show(uiText.copied);
     await snackbar.updateComplete;
     const bar = region.querySelector('[part=bar]');
     if (!bar) throw new Error('no bar on screen');
@@ -102,7 +103,7 @@ describe('kl-snackbar', () => {
     const { snackbar, region } = await mountSnackbar({ duration: 100 });
     // Wider than the test viewport: the element spans 900 px from the left edge.
     snackbar.style.cssText = 'right: auto; width: 900px';
-    const showing = snackbar.show('คัดลอกรหัสสมัครแล้ว');
+    const showing = snackbar.show(uiText.copied);
     await snackbar.updateComplete;
     const host = snackbar.getBoundingClientRect();
     const bar = region.querySelector('[part=bar]')?.getBoundingClientRect();

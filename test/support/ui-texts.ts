@@ -1,8 +1,8 @@
 /*
  * The app's own texts as the tests expect to read them, written out literally here and not
- * imported from the app: a test that reads the app's constant cannot see a wrong text. One test
- * pins each of them against the screen (`src/screen/texts.browser.test.ts`); every other test
- * names them through this table, so a relabel touches the app's table and this one.
+ * imported from the app: a test that reads the app's constant cannot see a wrong text. Every test
+ * names them through this table, and `src/screen/texts.browser.test.ts` pins each one against the
+ * screen, so a relabel touches the app's table and this one, and nothing else.
  */
 export const uiText = {
   appBarTitle: 'kovalink · โควา AIS',
@@ -27,7 +27,7 @@ export const uiText = {
 } as const;
 
 /** A validity entry as the menu labels it: 7 is "7 วัน". */
-export const daysText = (days: number): string => `${days} วัน`;
+export const daysText = (days: number | bigint): string => `${days} วัน`;
 /** A budget entry as the menu labels it: 150 is "ไม่เกิน ฿150". */
 export const budgetText = (baht: number): string => `ไม่เกิน ฿${baht}`;
 /** A drop-down button's accessible name: what it filters, then the entry it shows. */

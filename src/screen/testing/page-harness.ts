@@ -10,9 +10,10 @@ import type { CatalogPage } from '../catalog-page.ts';
 import '../catalog-page.ts';
 import { deferredElements } from '../deferred-loading.ts';
 import { StandInHost } from './stand-in-host.ts';
+import { uiText } from '../../../test/support/ui-texts.ts';
 
 /** The text the page shows when no offer passes the filters. */
-const emptyListText = 'ไม่มีโปรตรงกับตัวกรอง';
+const emptyListText = uiText.emptyList;
 
 /** Serves `offers` to every download that nothing else was queued for. */
 export function serveOffers(offers: readonly OfferJson[]): Promise<void> {
@@ -88,8 +89,9 @@ export async function rowButton(element: CatalogPage, code: string): Promise<HTM
 export function bookmarkButton(element: CatalogPage, code: string): HTMLElement | undefined {
   const row = rows(element).find((candidate) => candidate.dataset['code'] === code);
   if (!row) return undefined;
-  const name = /^(บันทึกโปร|นำออกจากรายการโปรที่บันทึก)$/;
-  const button = page.elementLocator(row).getByRole('button', { name }).query();
+  const button = [uiText.save, uiText.unsave]
+    .map((name) => page.elementLocator(row).getByRole('button', { name, exact: true }).query())
+    .find((found) => found instanceof HTMLElement);
   return button instanceof HTMLElement ? button : undefined;
 }
 

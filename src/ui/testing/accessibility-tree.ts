@@ -4,6 +4,8 @@ import { cdp } from 'vitest/browser';
 export interface AccessibilityNode {
   role: string;
   name: string;
+  /** The accessible description (`aria-description`, `aria-describedby`), or ''. */
+  description: string;
   properties: ReadonlyMap<string, unknown>;
 }
 
@@ -24,6 +26,7 @@ export async function accessibilityNodes(): Promise<AccessibilityNode[]> {
     .map((node) => ({
       role: String(node.role?.value ?? ''),
       name: String(node.name?.value ?? ''),
+      description: String(node.description?.value ?? ''),
       properties: new Map((node.properties ?? []).map((p) => [p.name, p.value.value])),
     }));
 }

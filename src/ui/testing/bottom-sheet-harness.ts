@@ -7,10 +7,10 @@ import type { KlBottomSheet, SheetShowOptions } from '../bottom-sheet.ts';
 /** The accessible name the harness gives its sheet. */
 export const sheetLabel = 'เน็ต 15GB 7 วัน';
 
-/** A sheet's content that fits: a line and two buttons. */
+/** A sheet's content that fits: a line and two buttons (the sheet's own test, not the app's). */
 export const shortContent = `<p>รายละเอียด</p>
-  <md-filled-button>เปิดหน้ากดโทร</md-filled-button>
-  <md-outlined-button>คัดลอกรหัส</md-outlined-button>`;
+  <md-filled-button>ปุ่มหนึ่ง</md-filled-button>
+  <md-outlined-button>ปุ่มสอง</md-outlined-button>`;
 
 /** A sheet's content taller than any sheet may be. */
 export const tallContent = Array.from({ length: 60 }, (_, i) => `<p>บรรทัด ${i}</p>`).join('');

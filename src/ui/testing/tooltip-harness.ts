@@ -1,8 +1,9 @@
 import '@material/web/iconbutton/icon-button.js';
 import '../tooltip.ts';
+import { uiText } from '../../../test/support/ui-texts.ts';
 
 /** The text of the harness's tooltip, also its button's accessible name. */
-export const name = 'โหลดใหม่';
+export const name = uiText.reload;
 
 /** A tooltip around an icon button, counting the button's clicks. */
 export async function mountTooltip(buttonStyle = '') {
