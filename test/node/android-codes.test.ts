@@ -11,16 +11,8 @@ import {
   javaSources,
   javaTextConstant,
   javaTextConstants,
+  shellCodesNamed,
 } from '../support/java-source.ts';
-
-/** The codes that `texts` name as `ShellException.X`, once each, sorted. */
-function codesNamed(texts: readonly string[]): string[] {
-  const codes = new Set<string>();
-  for (const text of texts) {
-    for (const [, name = ''] of text.matchAll(/\bShellException\.([A-Z_]+)\b/g)) codes.add(name);
-  }
-  return [...codes].sort();
-}
 
 // Each side writes the codes itself: a code added, renamed or dropped on one side only would
 // reach the page as one it does not know, and a dial failure would go unreported.
@@ -31,25 +23,10 @@ test("ShellException's codes are the page's closed set of shell codes, each name
 });
 
 test('every code the Java host raises is one the page takes for a host error', async () => {
-  const raised = codesNamed(await javaSources('host'));
+  const raised = shellCodesNamed(await javaSources('host'));
   expect(raised).toContain('NO_DIALLER');
   expect(raised).toContain('STORE_UNREADABLE');
   expect(raised.filter((code) => !isHostErrorCode(code))).toEqual([]);
-});
-
-// The plugin classes need Android and are not compiled by the JDK run: a code they chose, or a
-// rejection they made up, would first show in an Android build. They pass on the plain classes'
-// failures instead, and reject only through PluginRejection.
-test('the plugin classes name no code and reject only through PluginRejection', async () => {
-  const plugins = await Promise.all(
-    ['KovalinkHostPlugin.java', 'KovalinkCataloguePlugin.java'].map(javaSource),
-  );
-  expect(plugins.map((text) => text.includes('PluginRejection.reject(call, '))).toEqual([
-    true,
-    true,
-  ]);
-  expect(codesNamed(plugins)).toEqual([]);
-  expect(plugins.filter((text) => /\bcall\.reject\(/.test(text))).toEqual([]);
 });
 
 test('no Java class raises a ShellException with a code written out instead of a constant', async () => {

@@ -49,3 +49,12 @@ export function javaEnumLabels(source: string, enumName: string): string[] {
   if (body === undefined) throw new Error(`no enum ${enumName}`);
   return [...body.matchAll(/\b[A-Z_]+\("([^"]*)"/g)].map(([, label = '']) => label);
 }
+
+/** The codes that `texts` name as `ShellException.X`, once each, sorted. */
+export function shellCodesNamed(texts: readonly string[]): string[] {
+  const codes = new Set<string>();
+  for (const text of texts) {
+    for (const [, name = ''] of text.matchAll(/\bShellException\.([A-Z_]+)\b/g)) codes.add(name);
+  }
+  return [...codes].sort();
+}
