@@ -1,6 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { guard } from 'lit/directives/guard.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
@@ -11,7 +10,6 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
-import type { ItemRenderer } from '../ui/windowed-list.ts';
 import '../ui/windowed-list.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
@@ -22,7 +20,7 @@ import './filter-bar.ts';
 import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
 import { filterPackages } from './filters.ts';
 import { refreshIcon } from './icons.ts';
-import { packageRow } from './package-row.ts';
+import { offerCode, offerRows } from './offer-rows.ts';
 import {
   appBarTitle,
   checkingLabel,
@@ -225,31 +223,12 @@ export class CatalogPage extends LitElement implements CatalogPageView {
                 role="list"
                 .items=${shown}
                 .keyOf=${offerCode}
-                .renderItem=${this.rowRenderer()}
+                .renderItem=${offerRows(state)}
                 @scroll=${this.handleListScroll}
               ></kl-windowed-list>
             </kl-tooltip>`
       }
     `;
-  }
-
-  /**
-   * The rows of this build: a new renderer each build, so the list draws its rows again with
-   * the saved status and the busy mark of this build (each row only where they changed).
-   */
-  private rowRenderer(): ItemRenderer<Package> {
-    const state = this.state;
-    const busy = state.busy;
-    return (offer) => {
-      // The saved status as of this build: a press acts on it, not on a new look into the set.
-      const saved = state.savedCodes.has(offer.code);
-      return html`${guard([offer, saved, busy], () =>
-        packageRow(offer, saved, busy, {
-          open: () => void state.openPackage(offer),
-          toggleSaved: () => state.toggleSaved(offer, saved),
-        }),
-      )}`;
-    };
   }
 
   /** Tints the app bar and the filter band while the list is scrolled from its top. */
@@ -311,9 +290,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
 /** The list of the band and the list while no catalogue has arrived. */
 const noPackages: readonly Package[] = [];
-
-/** What identifies an offer across catalogues. */
-const offerCode = (offer: Package) => offer.code;
 
 declare global {
   interface HTMLElementTagNameMap {

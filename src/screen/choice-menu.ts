@@ -3,6 +3,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import type { CloseMenuEvent, MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { afterNextPaint } from '../ui/after-paint.ts';
 import { HistoryEntry } from '../ui/history-entry.ts';
 import { OutsidePress } from '../ui/outside-press.ts';
 import { hasArrived, whenArrived } from './deferred-loading.ts';
@@ -78,10 +79,7 @@ export class ChoiceMenu extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    requestAnimationFrame(() => {
-      // A task queued from a frame callback runs after that frame's paint.
-      setTimeout(() => (this.built = true));
-    });
+    afterNextPaint(() => (this.built = true));
   }
 
   override render() {
