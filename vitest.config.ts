@@ -1,16 +1,17 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/lib/chromium-path.mjs';
-import { freePort } from './scripts/lib/free-port.mjs';
+import { freePort, holdPort } from './scripts/lib/free-port.mjs';
 import { catalogueControl } from './test/support/catalogue-control-command.ts';
 import { kovalinkPlugins } from './vite.config.ts';
 
 export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The catalogue host is baked in at build time, so the test server's port must be known
-  // before the test bundle is built; the global set-up starts the server on it.
-  process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await freePort()}`;
+  // before the test bundle is built; it stays held until the global set-up starts the server.
+  process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await holdPort()}`;
   // The browser tests' own server takes a free port too, so two runs on one machine (two
-  // clones, or this project beside another) never load each other's test files.
+  // clones, or this project beside another) never load each other's test files. Vitest reads
+  // port 0 as its fixed default port, so the port is found here.
   const browserServerPort = await freePort();
   return {
     plugins: kovalinkPlugins(),

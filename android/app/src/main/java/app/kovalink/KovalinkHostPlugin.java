@@ -5,6 +5,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.net.Uri;
+import app.kovalink.host.DialIntent;
 import app.kovalink.host.GuardedDialler;
 import app.kovalink.host.HostChannel;
 import app.kovalink.host.MissingHandlerException;
@@ -54,9 +55,8 @@ public class KovalinkHostPlugin extends Plugin {
         }
     }
 
-    private void startDialler(String address) {
-        // ACTION_DIAL only fills in the dialler, so it needs no permission.
-        getActivity().startActivity(new Intent(Intent.ACTION_DIAL, Uri.parse(address)));
+    private void startDialler(DialIntent intent) {
+        getActivity().startActivity(new Intent(intent.action(), Uri.parse(intent.address())));
     }
 
     /** Android's preferences as {@link PreferencesStore} sees them: each call passed on as it is. */

@@ -14,7 +14,7 @@ final class PluginRejection {
         JSObject data = null;
         if (!e.data().isEmpty()) {
             data = new JSObject();
-            for (Map.Entry<String, String> entry : e.data().entrySet()) {
+            for (Map.Entry<String, Object> entry : e.data().entrySet()) {
                 data.put(entry.getKey(), entry.getValue());
             }
         }

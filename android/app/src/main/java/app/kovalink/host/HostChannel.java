@@ -25,39 +25,70 @@ public final class HostChannel {
         this.dialler = dialler;
     }
 
+    /** The methods the page calls, each under the name it calls it by; no other has a handler. */
+    public enum Method {
+        SAVED("saved"),
+        SAVE("save"),
+        DIAL("dial");
+
+        /** The name on the channel. */
+        public final String label;
+
+        Method(String label) {
+            this.label = label;
+        }
+
+        /** The method called {@code label}, compared exactly; null for any other name. */
+        public static Method named(String label) {
+            for (Method method : values()) {
+                if (method.label.equals(label)) {
+                    return method;
+                }
+            }
+            return null;
+        }
+    }
+
     /**
      * Answers one call.
      *
      * @param argument the call's argument as org.json parsed it; null when the call has none
      * @return the reply value: a {@link JSONArray} of texts for "saved", null for the others
      */
-    public Object call(String channel, String method, Object argument)
+    public Object call(String channel, String methodName, Object argument)
             throws ShellException, MissingHandlerException {
         if (!NAME.equals(channel)) {
             throw new MissingHandlerException("No handler for the channel " + channel);
         }
-        if ("saved".equals(method)) {
-            return new JSONArray(savedCodes.read());
+        Method method = Method.named(methodName);
+        if (method == null) {
+            throw new MissingHandlerException("No handler for the method " + methodName + " on " + NAME);
         }
-        if ("save".equals(method)) {
-            List<String> codes = SavedCodesStore.textList(argument);
-            if (codes == null) {
-                throw badArgument("save", "a list of code texts");
-            }
-            savedCodes.replace(codes);
-            return null;
-        }
-        if ("dial".equals(method)) {
-            if (!(argument instanceof String)) {
-                throw badArgument("dial", "the subscription code as a text");
-            }
-            dialler.dial((String) argument);
-            return null;
-        }
-        throw new MissingHandlerException("No handler for the method " + method + " on " + NAME);
+        return switch (method) {
+            case SAVED -> new JSONArray(savedCodes.read());
+            case SAVE -> save(argument);
+            case DIAL -> dial(argument);
+        };
     }
 
-    private static ShellException badArgument(String method, String expected) {
-        return new ShellException(ShellException.BAD_ARGUMENT, "\"" + method + "\" takes " + expected);
+    private Object save(Object argument) throws ShellException {
+        List<String> codes = SavedCodesStore.textList(argument);
+        if (codes == null) {
+            throw badArgument(Method.SAVE, "a list of code texts");
+        }
+        savedCodes.replace(codes);
+        return null;
+    }
+
+    private Object dial(Object argument) throws ShellException {
+        if (!(argument instanceof String)) {
+            throw badArgument(Method.DIAL, "the subscription code as a text");
+        }
+        dialler.dial((String) argument);
+        return null;
+    }
+
+    private static ShellException badArgument(Method method, String expected) {
+        return new ShellException(ShellException.BAD_ARGUMENT, "\"" + method.label + "\" takes " + expected);
     }
 }
