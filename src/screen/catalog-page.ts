@@ -69,6 +69,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   /** The offer of the open sheet, fixed while the sheet is open. */
   @state() private sheetOffer?: Package;
+  /** Settles once the sheet shown last has gone from the screen. */
+  private sheetGone: Promise<void> = Promise.resolve();
   /** Whether the list has scrolled from its top; tints the pinned top without a page build. */
   private listScrolled = false;
 
@@ -120,17 +122,37 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     });
   }
 
+  /**
+   * Settles as the user closes the sheet, when the page answers taps again. One sheet at a
+   * time: an offer tapped while the last sheet still slides away opens once it has gone, so
+   * that sheet shows its own offer to the end and its end clears nothing of the next one.
+   */
   async openSheet(offer: Package): Promise<void> {
     await whenArrived('kl-bottom-sheet');
+    const previous = this.sheetGone;
+    let gone: () => void = () => undefined;
+    this.sheetGone = new Promise((resolve) => (gone = resolve));
+    await previous;
     this.sheetOffer = offer;
     await this.updateComplete;
-    if (!this.sheet) throw new Error('The package sheet is missing.');
-    // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
-    await this.sheet.show({
-      background: this.frame,
-      returnFocus: () => this.rowToFocus(offer.code),
+    const sheet = this.sheet;
+    if (!sheet) {
+      gone();
+      throw new Error('The package sheet is missing.');
+    }
+    await new Promise<void>((closing) => {
+      // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
+      const closed = sheet.show({
+        background: this.frame,
+        returnFocus: () => this.rowToFocus(offer.code),
+        closing,
+      });
+      void closed.then(() => {
+        this.sheetOffer = undefined;
+        gone();
+        closing();
+      });
     });
-    this.sheetOffer = undefined;
   }
 
   override render() {
