@@ -66,6 +66,28 @@ describe('kl-bottom-sheet', () => {
       // The sheet's own back is nobody else's business.
       expect(pagePops).toBe(0);
     });
+
+    test('as it starts to leave, it says so once and lets the page behind it answer', async () => {
+      const parts = await mountSheet();
+      const box = parts.opener.getBoundingClientRect();
+      const seen: { inert: boolean; hit: boolean; shown: boolean }[] = [];
+      const { closed } = await parts.open({
+        background: parts.pageContent,
+        closing: () =>
+          seen.push({
+            inert: parts.pageContent.inert,
+            // What a tap at the page's button would reach, with the scrim still over it.
+            hit:
+              document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) ===
+              parts.opener,
+            shown: parts.scrim.checkVisibility(),
+          }),
+      });
+      expect(seen).toEqual([]);
+      await closeBy(parts);
+      await closed;
+      expect(seen).toEqual([{ inert: false, hit: true, shown: true }]);
+    });
   });
 
   test('the back action closes it without going back any further', async () => {
