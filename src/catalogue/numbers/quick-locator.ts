@@ -38,7 +38,7 @@ export class QuickLocator implements NumberLocator {
     if (escapes && LETTER_ESCAPE.test(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
-    for (const pattern of [FRACTIONS, escapes ? EXPONENTS_AFTER_COLON : EXPONENTS]) {
+    for (const pattern of escapes ? [FRACTIONS_AFTER_COLON] : [FRACTIONS, EXPONENTS]) {
       pattern.lastIndex = 0;
       let element = 0;
       while (pattern.test(text)) {
@@ -188,9 +188,9 @@ const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
  */
 const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
 /**
- * The exponent literals that stand right after a colon, which are all that a key's value can
- * be, for text with \u escapes: most escapes of non-ASCII letters hold an "e" and a digit
- * (Thai is \u0e00 to \u0e7f), and testing each of those costs many times this pass over the
- * colons.
+ * For text with \u escapes: every literal with a fraction or an exponent that stands right after
+ * a colon, which is where a key's value stands. Most escapes of non-ASCII letters hold an "e" and
+ * a digit (Thai is \u0e00 to \u0e7f), and testing each of those as an exponent costs several
+ * times this one pass over the colons, even though it hands over every fraction, integer or not.
  */
-const EXPONENTS_AFTER_COLON = /:[ \t\n\r]*-?[0-9]+(?:\.[0-9]+)?[eE]/g;
+const FRACTIONS_AFTER_COLON = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
