@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { appOrigin, catalogueText, controlCatalogue, sampleOffers } from './app.ts';
+import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
 import { filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 /*
@@ -187,17 +187,18 @@ for (const viewport of cases) {
           expect(drawn.glyphs.length).toBeGreaterThan(0);
           expect(outside(drawn.glyphs, await boxOf(row), clearance), drawn.text).toEqual([]);
         }
-        // The offer tapped is gone from the fresh catalogue: the page says so in its bar.
-        await controlCatalogue(page, 'enqueue', { body: catalogueText([{ code: 'M30' }]) });
+        // The check of the offer tapped fails: the page says so in its longest message, which
+        // takes two lines here.
+        await controlCatalogue(page, 'enqueue', { status: 503 });
         await rowButtons.first().click();
-        const message = page.getByText(uiText.gone, { exact: true });
+        const message = page.getByText(uiText.checkFailed, { exact: true });
         await expect(message).toBeVisible();
         const bar = page.getByRole('status').locator('.bar');
         await bar.evaluate(async (element) => {
           await Promise.all(element.getAnimations().map((animation) => animation.finished));
         });
         const drawn = await glyphs(message);
-        expect(drawn.glyphs.length).toBeGreaterThan(0);
+        expect(new Set(drawn.glyphs.map((glyph) => Math.round(glyph.top))).size).toBeGreaterThan(1);
         expect(outside(drawn.glyphs, await boxOf(bar), clearance)).toEqual([]);
       } finally {
         await context.close();
