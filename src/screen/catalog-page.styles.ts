@@ -9,6 +9,21 @@ export const styles = css`
     height: 100%;
     position: relative;
   }
+  main {
+    position: relative;
+  }
+  /* The band and the list; until a list has arrived they wait under the spinner, unseen. */
+  .content {
+    flex: 1;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+  }
+  .content[inert] {
+    position: absolute;
+    inset: 0;
+    visibility: hidden;
+  }
   /*
    * The filter bar's band: with the app bar it is the page's pinned top, so once the list has
    * scrolled under it, it takes the app bar's scrolled-under colour at the same pace.

@@ -108,8 +108,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   }
 
   protected override updated(): void {
-    // The list is re-created at its top whenever it comes back, so the tint follows it.
-    this.listScrolled = (this.list?.scrollTop ?? 0) > 0;
+    // The list comes back at its top whenever a new download has run, so the tint follows it.
+    if (!this.showsList() && this.list) this.list.scrollTop = 0;
+    this.listScrolled = this.showsList() && (this.list?.scrollTop ?? 0) > 0;
     this.showScrolled();
     this.indicators.ripple.disabled = this.state.busy;
     this.markDocumentBusy();
@@ -188,37 +189,45 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     `;
   }
 
+  /*
+   * The band and the list stand in the body from the start: built while the download runs, out
+   * of sight and out of reach (inert) until a list has arrived, so that its arrival only fills
+   * them in. Meanwhile the spinner, or the retry button, is all the body shows.
+   */
   private renderBody() {
     const outcome = this.state.packages.outcome;
-    switch (outcome.state) {
-      case 'pending':
-        return spinner;
-      case 'rejected':
-        // Drawn in CSS: the button needs no chunk that could be late, or missing.
-        return html`<div class="center">
-          <button class="retry filled-button" lang="th" @click=${this.handleReload}>
-            <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
-            <span class="filled-button-label">${retryLabel}</span>
-          </button>
-        </div>`;
-      case 'fulfilled':
-        return this.renderLoaded(outcome.value);
-    }
+    const list = outcome.state === 'fulfilled' ? outcome.value : undefined;
+    return html`${outcome.state === 'fulfilled' ? nothing : this.renderWaiting(outcome.state)}
+      <div class="content" ?inert=${list === undefined}>${this.renderContent(list)}</div>`;
   }
 
-  private renderLoaded(list: readonly Package[]) {
+  private renderWaiting(state: 'pending' | 'rejected') {
+    if (state === 'pending') return spinner;
+    // Drawn in CSS: the button needs no chunk that could be late, or missing.
+    return html`<div class="center">
+      <button class="retry filled-button" lang="th" @click=${this.handleReload}>
+        <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
+        <span class="filled-button-label">${retryLabel}</span>
+      </button>
+    </div>`;
+  }
+
+  /** The band and the list of `list`, or, with no list yet, of none. */
+  private renderContent(list: readonly Package[] | undefined) {
     const state = this.state;
     // Every build filters afresh: the page builds on a change of the state, never on a scroll.
-    const shown = filterPackages(list, { ...state.filterSettings, savedCodes: state.savedCodes });
+    const shown = list
+      ? filterPackages(list, { ...state.filterSettings, savedCodes: state.savedCodes })
+      : noPackages;
     return html`
       <div class="pinned">
         <kl-filter-bar
-          .list=${list}
+          .list=${list ?? noPackages}
           .settings=${state.filterSettings}
           @kl-filter-change=${this.handleFilterChange}
         ></kl-filter-bar>
         ${
-          state.busy
+          state.busy && list
             ? html`<md-linear-progress
                 indeterminate
                 lang="th"
@@ -228,7 +237,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         }
       </div>
       ${
-        shown.length === 0
+        list && shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
           : html`<kl-tooltip class="list-tooltip" lang="th" controls=".bookmark">
               <kl-windowed-list
@@ -267,6 +276,10 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     return this.state.packages.outcome.state === 'pending';
   }
 
+  private showsList(): boolean {
+    return this.state.packages.outcome.state === 'fulfilled';
+  }
+
   private rowToFocus(code: string): HTMLElement | undefined {
     const row = [...this.renderRoot.querySelectorAll<HTMLElement>('.row')].find(
       (candidate) => candidate.dataset['code'] === code,
@@ -296,6 +309,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.showScrolled();
   };
 }
+
+/** The list of the band and the list while no catalogue has arrived. */
+const noPackages: readonly Package[] = [];
 
 declare global {
   interface HTMLElementTagNameMap {
