@@ -116,8 +116,8 @@ export const rejectionDataKeys = {
  *
  * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
  * is 200), and rejects with the code `TIMEOUT` and `TimeoutData` as its data, `TOO_LARGE` and
- * `TooLargeData` past the shell's own limit, `NOT_CATALOGUE` for an address other than the catalogue's,
- * `BAD_ARGUMENT` for a time limit that is not positive, or `IO`.
+ * `TooLargeData` past the shell's own limit, `NOT_CATALOGUE` for an address other than the
+ * catalogue's, `BAD_ARGUMENT` for a time limit that is not positive, or `IO`.
  */
 export interface KovalinkCataloguePlugin {
   download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;

@@ -257,6 +257,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   private showScrolled() {
     this.appBar?.toggleAttribute('scrolled', this.listScrolled);
     this.pinned?.toggleAttribute('data-scrolled', this.listScrolled);
+    // Only a band that has been scrolled under fades back when it no longer is.
+    if (this.listScrolled) this.pinned?.toggleAttribute('data-was-scrolled', true);
   }
 
   /*

@@ -44,8 +44,9 @@ const REPLY_MARGIN_MS = 5_000;
  * One download of the catalogue at `url` through the shell. It fails as the browser's download
  * does: "Catalog unavailable" for a status other than 200, a timeout error for a passed limit,
  * a too-large error with the limit the shell reports, and the parser's own errors for the body;
- * any other failure, and a too-large one that names no limit, is passed on as the shell raised it. The shell keeps the three limits; the page's own
- * deadline, their sum and a margin, ends a call that the bridge never answers.
+ * any other failure, and a too-large one that names no limit, is passed on as the shell raised
+ * it. The shell keeps the three limits; the page's own deadline, their sum and a margin, ends a
+ * call that the bridge never answers.
  */
 export async function downloadThroughShell(
   url: URL,
@@ -119,7 +120,7 @@ function timeoutPhase(rejection: Error): ShellDownloadPhase {
   return shellDownloadPhases.find((known) => known === phase) ?? 'head';
 }
 
-/** The browser's too-large error with the body limit that the shell's rejection gives in its data. */
+/** The browser's too-large error, with the body limit that the shell's rejection gives as data. */
 function tooLargeError(rejection: Error): Error {
   const limitBytes = dataField(rejection, rejectionDataKeys.TOO_LARGE);
   if (typeof limitBytes !== 'number' || !Number.isSafeInteger(limitBytes) || limitBytes <= 0) {
