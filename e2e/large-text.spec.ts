@@ -77,19 +77,27 @@ function glyphs(textRoot: Locator): Promise<{ text: string; glyphs: Glyph[] }> {
   });
 }
 
-/** The characters of the glyphs that stand, even in part, outside `box`. */
+/** How far inside an outline its text must stay, so no mark above or below a letter meets it. */
+const clearance = 4;
+
+/**
+ * The characters of the glyphs that stand, even in part, outside `box`, or with `inset`,
+ * closer than that to its edges.
+ */
 function outside(
   found: readonly Glyph[],
   box: { x: number; y: number; width: number; height: number },
+  inset = 0,
 ) {
   const slack = 0.5;
+  const edge = inset - slack;
   return found
     .filter(
       (glyph) =>
-        glyph.left < box.x - slack ||
-        glyph.right > box.x + box.width + slack ||
-        glyph.top < box.y - slack ||
-        glyph.bottom > box.y + box.height + slack,
+        glyph.left < box.x + edge ||
+        glyph.right > box.x + box.width - edge ||
+        glyph.top < box.y + edge ||
+        glyph.bottom > box.y + box.height - edge,
     )
     .map((glyph) => glyph.char);
 }
@@ -116,14 +124,18 @@ for (const viewport of cases) {
           page.getByRole('button', { name: uiText.savedOnly }),
         ];
         const labels = [uiText.anyDays, uiText.anyBudget, uiText.savedOnly];
+        const heights = [];
         for (const [i, control] of controls.entries()) {
           await expect(control).toBeVisible();
-          const outline = await outlineOf(control);
+          const outline = await boxOf(await outlineOf(control));
           const label = page.getByText(labels[i] ?? '', { exact: true }).first();
           const drawn = await glyphs(label);
           expect(drawn.glyphs.length, labels[i]).toBeGreaterThan(0);
-          expect(outside(drawn.glyphs, await boxOf(outline)), labels[i]).toEqual([]);
+          expect(outside(drawn.glyphs, outline, clearance), labels[i]).toEqual([]);
+          heights.push(outline.height);
         }
+        // With the text set large, the three stand one height side by side.
+        if (viewport.text !== '100%') expect(new Set(heights).size, String(heights)).toBe(1);
       } finally {
         await context.close();
       }
@@ -151,12 +163,43 @@ for (const viewport of cases) {
           const outline = await boxOf(await outlineOf(button));
           const drawn = await glyphs(page.getByText(name, { exact: true }));
           expect(drawn.glyphs.length, name).toBeGreaterThan(0);
-          expect(outside(drawn.glyphs, outline), name).toEqual([]);
+          expect(outside(drawn.glyphs, outline, clearance), name).toEqual([]);
           outlines.push(outline);
         }
         const [dial, copy] = outlines;
         if (!dial || !copy) throw new Error('missing button');
         expect(copy.y - (dial.y + dial.height)).toBe(8);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the rows and a message hold their texts inside their boxes', async ({ browser }) => {
+      const { context, page } = await newPage(browser, viewport);
+      try {
+        await controlCatalogue(page, 'default', { body: sampleOffers });
+        await page.goto(appOrigin());
+        await scaleText(page, viewport.text);
+        const rowButtons = page.getByRole('listitem').getByRole('button', { name: /฿/ });
+        await expect(rowButtons).toHaveCount(2);
+        for (const row of await rowButtons.all()) {
+          const drawn = await glyphs(row);
+          expect(drawn.glyphs.length).toBeGreaterThan(0);
+          expect(outside(drawn.glyphs, await boxOf(row), clearance), drawn.text).toEqual([]);
+        }
+        // The check of the offer tapped fails: the page says so in its longest message, which
+        // takes two lines here.
+        await controlCatalogue(page, 'enqueue', { status: 503 });
+        await rowButtons.first().click();
+        const message = page.getByText(uiText.checkFailed, { exact: true });
+        await expect(message).toBeVisible();
+        const bar = page.getByRole('status').locator('.bar');
+        await bar.evaluate(async (element) => {
+          await Promise.all(element.getAnimations().map((animation) => animation.finished));
+        });
+        const drawn = await glyphs(message);
+        expect(new Set(drawn.glyphs.map((glyph) => Math.round(glyph.top))).size).toBeGreaterThan(1);
+        expect(outside(drawn.glyphs, await boxOf(bar), clearance)).toEqual([]);
       } finally {
         await context.close();
       }
