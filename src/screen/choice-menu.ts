@@ -5,6 +5,7 @@ import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
 import { afterNextPaint } from '../ui/after-paint.ts';
 import { HistoryEntry } from '../ui/history-entry.ts';
+import { materialButtonPadding } from '../ui/label-padding.styles.ts';
 import { OutsidePress } from '../ui/outside-press.ts';
 import { hasArrived, whenArrived } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
@@ -31,21 +32,24 @@ export class ChoiceEvent extends Event {
  */
 @customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
-  static override styles = css`
-    :host {
-      display: inline-flex;
-      align-items: center;
-      position: relative;
-    }
-    /* Until its module has arrived (after the first frame), the menu would show its entries. */
-    md-menu:not(:defined) {
-      display: none;
-    }
-    md-outlined-button {
-      --md-outlined-button-trailing-space: 8px;
-      --md-outlined-button-leading-space: 16px;
-    }
-  `;
+  static override styles = [
+    materialButtonPadding,
+    css`
+      :host {
+        display: inline-flex;
+        align-items: center;
+        position: relative;
+      }
+      /* Until its module has arrived (after the first frame), the menu would show its entries. */
+      md-menu:not(:defined) {
+        display: none;
+      }
+      md-outlined-button {
+        --md-outlined-button-trailing-space: 8px;
+        --md-outlined-button-leading-space: 16px;
+      }
+    `,
+  ];
 
   /** What the menu filters, the first words of its button's accessible name. */
   @property({ attribute: 'filter-name' }) filterName = '';
