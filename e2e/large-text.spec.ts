@@ -17,7 +17,8 @@ const cases = [
   { name: 'zoom at 200 %, 360 px', width: 180, height: 400, scale: 2, text: '100%' },
 ];
 
-async function newPage(browser: Browser, viewport: (typeof cases)[number]) {
+/** The app at `viewport` with its text scaled as the case says, serving `served` for its catalogue. */
+async function appAt(browser: Browser, viewport: (typeof cases)[number], served: object) {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale,
@@ -25,6 +26,9 @@ async function newPage(browser: Browser, viewport: (typeof cases)[number]) {
   });
   const page = await context.newPage();
   await controlCatalogue(page, 'reset');
+  await controlCatalogue(page, 'default', served);
+  await page.goto(appOrigin());
+  await scaleText(page, viewport.text);
   return { context, page };
 }
 
@@ -111,11 +115,8 @@ async function boxOf(element: Locator | Awaited<ReturnType<typeof outlineOf>>) {
 for (const viewport of cases) {
   test.describe(viewport.name, () => {
     test('the filter controls grow around their labels', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         const controls = [
           page.getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) }),
           page.getByRole('button', {
@@ -144,11 +145,8 @@ for (const viewport of cases) {
     test('the sheet buttons grow around their labels, their boxes still apart', async ({
       browser,
     }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         await page.getByRole('listitem').first().getByRole('button').first().click();
         const dialog = page.getByRole('dialog');
         await expect(dialog).toBeVisible();
@@ -175,11 +173,8 @@ for (const viewport of cases) {
     });
 
     test('the rows and a message hold their texts inside their boxes', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         const rowButtons = page.getByRole('listitem').getByRole('button', { name: /฿/ });
         await expect(rowButtons).toHaveCount(2);
         for (const row of await rowButtons.all()) {
@@ -206,11 +201,8 @@ for (const viewport of cases) {
     });
 
     test('the retry button wraps its label inside the page margins', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { status: 500 });
       try {
-        await controlCatalogue(page, 'default', { status: 500 });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         const retry = page.getByRole('button', { name: uiText.retry });
         await expect(retry).toBeVisible();
         const outline = await boxOf(await outlineOf(retry));
@@ -227,11 +219,8 @@ for (const viewport of cases) {
     });
 
     test('the app bar title shows whole, broken only between words', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         const heading = page.getByRole('heading', { level: 1, name: uiText.appBarTitle });
         await expect(heading).toBeVisible();
         expect(await heading.evaluate((h1) => h1.scrollWidth <= h1.clientWidth), 'title cut').toBe(
