@@ -11,7 +11,9 @@ const NO_BONUS: readonly string[] = Object.freeze([]);
 /**
  * Builds the package of element `index` of the catalogue array. Keys are read in the order code,
  * price, days, mbps, net, bonus, ussd, and the first that fails raises its error; `numbers` reads
- * the element's numbers as they were written.
+ * the element's numbers as they were written. The element is handed over: its "bonus" array
+ * becomes the package's list of lines, so it must be one that nothing else holds, as JSON.parse
+ * makes them.
  */
 export function packageFromElement(
   element: unknown,
@@ -36,15 +38,7 @@ export function packageFromElement(
   if (!fitsSubscriptionCode(ussd, code)) {
     throw new CatalogueFormatError('Invalid dealer subscription code', { index, key: 'ussd' });
   }
-  return new Package({
-    code,
-    net,
-    ussd,
-    price: priceNumber,
-    mbps: mbpsNumber,
-    days: daysWhole,
-    bonus: bonusLines,
-  });
+  return new Package(code, net, ussd, priceNumber, mbpsNumber, daysWhole, bonusLines);
 }
 
 function readNumber(
@@ -79,7 +73,9 @@ function readBonus(value: unknown, index: number): readonly string[] {
       );
     }
   }
-  return lines.slice() as string[];
+  // Every line is a string now; the array is JSON.parse's own, which no one else holds, so it is
+  // taken as it is: a copy per offer is a large share of the collector's work on a catalogue.
+  return lines as readonly string[];
 }
 
 function wrongType(

@@ -34,10 +34,11 @@ export class QuickLocator implements NumberLocator {
 
   /** The pins of a document, or 'declined' when the text does not let every hit be pinned. */
   static of(text: string, elements: readonly unknown[]): QuickLocator | 'declined' {
-    if (text.includes('\\') && !keysWrittenPlainly(text)) return 'declined';
+    const escapes = text.includes('\\u');
+    if (escapes && LETTER_ESCAPE.test(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
-    for (const pattern of [FRACTIONS, EXPONENTS]) {
+    for (const pattern of [FRACTIONS, escapes ? EXPONENTS_AFTER_COLON : EXPONENTS]) {
       pattern.lastIndex = 0;
       let element = 0;
       while (pattern.test(text)) {
@@ -76,16 +77,16 @@ export class QuickLocator implements NumberLocator {
  * Why a pin is right:
  * - A literal after `"price"` and a colon, whose quotes are not escaped, is the value of a key
  *   "price": unescaped quotes pair up into strings, so those two delimit one.
- * - No escape in the text spells a lower-case ASCII letter, so a key that reads "price" is written
- *   so, and keyAfter finds every later one.
+ * - No escape in the text spells a lower-case ASCII letter (LETTER_ESCAPE), so a key that reads
+ *   "price" is written so, and keyAfter finds every later one.
  * - The i-th "{" opens element i and there is no other (elementOpenings, given that every element
  *   is an object, which the element checks see to), so every key lies directly in the element
  *   whose "{" comes last before it, and the elements' keys lie between their "{" and the next.
  * Whatever else a document holds (a failure, a missing key), the caller hands to the exact way.
  */
-function keysWrittenPlainly(text: string): boolean {
-  return !text.includes('\\u006') && !text.includes('\\u007');
-}
+
+/** An escape of a lower-case ASCII letter, U+0060 to U+007F, hex digits of either case. */
+const LETTER_ESCAPE = /\\u00[67]/;
 
 /**
  * The offsets of the text's "{" when there are as many as elements, null otherwise. When every
@@ -176,5 +177,15 @@ function isIntegerLiteral(text: string, start: number, end: number): boolean {
  * double. Two patterns, since one alternation of both runs several times slower.
  */
 const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
-/** An exponent after a digit, except inside a word such as the code "D1E5". */
+/**
+ * An exponent after a digit, except inside a word such as the code "D1E5". Quick where an "e"
+ * followed by a digit is rare, as in text that writes its letters as they are.
+ */
 const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
+/**
+ * The exponent literals that stand right after a colon, which are all that a key's value can
+ * be, for text with \u escapes: most escapes of non-ASCII letters hold an "e" and a digit
+ * (Thai is \u0e00 to \u0e7f), and testing each of those costs many times this pass over the
+ * colons.
+ */
+const EXPONENTS_AFTER_COLON = /:[ \t\n\r]*-?[0-9]+(?:\.[0-9]+)?[eE]/g;
