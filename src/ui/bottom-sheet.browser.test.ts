@@ -220,6 +220,23 @@ describe('kl-bottom-sheet', () => {
     expect(parts.handle.getBoundingClientRect().top).toBe(handleTop);
   });
 
+  test('every opening starts at the top of its content, wherever the last one was left', async () => {
+    const parts = await mountSheet(tallContent);
+    const firstLine = () => parts.sheet.querySelector('p')?.getBoundingClientRect();
+    await parts.open();
+    parts.content.scrollTop = parts.content.scrollHeight;
+    expect(parts.content.scrollTop).toBeGreaterThan(0);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => parts.dialog.checkVisibility()).toBe(false);
+    await parts.open();
+    expect(parts.content.scrollTop).toBe(0);
+    // The first line shows in the content's box, and a pull down drags the sheet again.
+    const box = parts.content.getBoundingClientRect();
+    const line = firstLine();
+    expect(line && [line.top >= box.top, line.bottom <= box.bottom]).toEqual([true, true]);
+    expect(parts.content.style.touchAction).toBe('pan-down');
+  });
+
   test('short content makes a sheet only as tall as it needs', async () => {
     const parts = await mountSheet();
     await parts.open();

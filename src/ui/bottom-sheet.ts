@@ -148,6 +148,8 @@ export class KlBottomSheet extends LitElement {
     await this.updateComplete;
     if (this.phase !== 'open') return;
     this.sheet?.focus({ preventScroll: true });
+    // The content box outlives each opening, and keeps where the last one was scrolled to.
+    if (this.content) this.content.scrollTop = 0;
     this.handleContentScroll();
     this.motion.enter();
   }

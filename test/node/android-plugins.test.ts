@@ -20,12 +20,12 @@ test('the plugin classes name no code and reject only through PluginRejection', 
 });
 
 // What the plugins would decide themselves no JDK test could see: the dial intent's action comes
-// from DialIntent and the configuration is read by CatalogueRequest, under its own key.
-test('the plugin classes name no intent action and read no configuration key themselves', async () => {
+// from DialIntent, the configuration is read by CatalogueRequest under its own key, and the
+// fields of each call and answer are named by the plain classes.
+test('the plugin classes name no intent action, configuration key or field themselves', async () => {
   const [host = '', catalogue = ''] = await pluginSources();
   expect(host).toContain('new Intent(intent.action(), ');
   expect(catalogue).toContain('getConfig()::getString');
-  expect([host, catalogue].filter((text) => /\bACTION_[A-Z_]+|getConfig\(\)\./.test(text))).toEqual(
-    [],
-  );
+  const decisions = /\bACTION_[A-Z_]+|getConfig\(\)\.|call\.get(String|Int)\(|\.put\("/;
+  expect([host, catalogue].filter((text) => decisions.test(text))).toEqual([]);
 });

@@ -2,7 +2,6 @@ package app.kovalink;
 
 import app.kovalink.catalogue.CatalogueRequest;
 import app.kovalink.shell.ShellException;
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -28,19 +27,14 @@ public class KovalinkCataloguePlugin extends Plugin {
     public void download(PluginCall call) {
         CatalogueRequest request;
         try {
-            request = CatalogueRequest.of(call.getString("url"), getConfig()::getString,
-                    call.getInt("connectTimeoutMs"), call.getInt("headTimeoutMs"), call.getInt("bodyTimeoutMs"));
+            request = CatalogueRequest.of(call.getData(), getConfig()::getString);
         } catch (ShellException e) {
             PluginRejection.reject(call, e);
             return;
         }
         downloads.execute(() -> {
             try {
-                CatalogueRequest.Answer answer = request.answer(HttpsURLConnection.getDefaultSSLSocketFactory());
-                JSObject result = new JSObject();
-                result.put("status", answer.status());
-                result.put("body", answer.body());
-                call.resolve(result);
+                PluginAnswer.resolve(call, request.answer(HttpsURLConnection.getDefaultSSLSocketFactory()).fields());
             } catch (ShellException e) {
                 PluginRejection.reject(call, e);
             } catch (OutOfMemoryError | RuntimeException e) {

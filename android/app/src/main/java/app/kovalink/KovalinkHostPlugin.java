@@ -12,12 +12,10 @@ import app.kovalink.host.MissingHandlerException;
 import app.kovalink.host.PreferencesStore;
 import app.kovalink.host.SavedCodesStore;
 import app.kovalink.shell.ShellException;
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import org.json.JSONObject;
 
 /**
  * The "sulka/android" channel for the web side:
@@ -42,12 +40,7 @@ public class KovalinkHostPlugin extends Plugin {
     @PluginMethod
     public void call(PluginCall call) {
         try {
-            // getString gives null for a missing or non-text field, which no handler matches.
-            Object value = channel.call(
-                    call.getString("channel"), call.getString("method"), call.getData().opt("argument"));
-            JSObject answer = new JSObject();
-            answer.put("value", value == null ? JSONObject.NULL : value);
-            call.resolve(answer);
+            PluginAnswer.resolve(call, channel.answer(call.getData()));
         } catch (ShellException e) {
             PluginRejection.reject(call, e);
         } catch (MissingHandlerException e) {

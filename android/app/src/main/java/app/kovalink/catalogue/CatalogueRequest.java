@@ -1,8 +1,12 @@
 package app.kovalink.catalogue;
 
+import app.kovalink.shell.CallData;
 import app.kovalink.shell.ShellException;
 import java.net.URL;
+import java.util.LinkedHashMap;
+import java.util.Map;
 import javax.net.ssl.SSLSocketFactory;
+import org.json.JSONObject;
 
 /**
  * What the shell's {@code download} call decides: its arguments checked against the plugin's
@@ -18,6 +22,12 @@ public final class CatalogueRequest {
      * the app.
      */
     public static final String HOST_KEY = "host";
+
+    /** The fields of a call, as the page's {@code downloadThroughShell} sends them. */
+    static final String URL_KEY = "url";
+    static final String CONNECT_LIMIT_KEY = "connectTimeoutMs";
+    static final String HEAD_LIMIT_KEY = "headTimeoutMs";
+    static final String BODY_LIMIT_KEY = "bodyTimeoutMs";
 
     /** The plugin's part of the Capacitor configuration, read by key. */
     public interface Configuration {
@@ -43,6 +53,14 @@ public final class CatalogueRequest {
         public String body() {
             return body;
         }
+
+        /** The answer's fields as the page reads them: {@code { status, body }}. */
+        public Map<String, Object> fields() {
+            Map<String, Object> fields = new LinkedHashMap<>();
+            fields.put("status", status);
+            fields.put("body", body);
+            return fields;
+        }
     }
 
     private final URL url;
@@ -60,12 +78,22 @@ public final class CatalogueRequest {
     }
 
     /**
+     * The call as the plugin receives it, {@code { url, connectTimeoutMs?, headTimeoutMs?,
+     * bodyTimeoutMs? }}, checked as {@link #of(String, Configuration, Integer, Integer, Integer)}
+     * checks its arguments; a field of another type counts as left out.
+     */
+    public static CatalogueRequest of(JSONObject call, Configuration configuration) throws ShellException {
+        return of(CallData.text(call, URL_KEY), configuration, CallData.whole(call, CONNECT_LIMIT_KEY),
+                CallData.whole(call, HEAD_LIMIT_KEY), CallData.whole(call, BODY_LIMIT_KEY));
+    }
+
+    /**
      * The call's arguments checked: {@code url} must be the catalogue address on the host that
      * {@code configuration} holds under {@link #HOST_KEY}; a time limit left out (null) is {@link
      * CatalogueDownloader#DEFAULT_LIMIT_MS}. The body limit is {@link
      * CatalogueDownloader#MAX_BODY_BYTES}.
      */
-    public static CatalogueRequest of(String url, Configuration configuration,
+    static CatalogueRequest of(String url, Configuration configuration,
             Integer connectLimitMs, Integer headLimitMs, Integer bodyLimitMs) throws ShellException {
         return of(url, configuration, connectLimitMs, headLimitMs, bodyLimitMs, CatalogueDownloader.MAX_BODY_BYTES);
     }

@@ -1,8 +1,12 @@
 package app.kovalink.host;
 
+import app.kovalink.shell.CallData;
 import app.kovalink.shell.ShellException;
+import java.util.Collections;
 import java.util.List;
+import java.util.Map;
 import org.json.JSONArray;
+import org.json.JSONObject;
 
 /**
  * The native end of the "sulka/android" method channel: keeps the saved codes and asks the phone
@@ -11,6 +15,13 @@ import org.json.JSONArray;
 public final class HostChannel {
 
     public static final String NAME = "sulka/android";
+
+    /** The fields of a call, as the page's {@code CapacitorHost} sends them. */
+    static final String CHANNEL_KEY = "channel";
+    static final String METHOD_KEY = "method";
+    static final String ARGUMENT_KEY = "argument";
+    /** The one field of an answer, which the page reads. */
+    static final String VALUE_KEY = "value";
 
     /** Opens the phone's dialler with a ussd text entered; the one step that needs Android. */
     public interface Dialler {
@@ -47,6 +58,16 @@ public final class HostChannel {
             }
             return null;
         }
+    }
+
+    /**
+     * Answers one call as the plugin receives it, {@code { channel, method, argument? }}, with the
+     * answer's fields, {@code { value }}: a channel or method that is not a text has no handler.
+     */
+    public Map<String, Object> answer(JSONObject call) throws ShellException, MissingHandlerException {
+        Object value = call(CallData.text(call, CHANNEL_KEY), CallData.text(call, METHOD_KEY), call.opt(ARGUMENT_KEY));
+        // A key put with null would be dropped: none travels as JSON null.
+        return Collections.singletonMap(VALUE_KEY, value == null ? JSONObject.NULL : value);
     }
 
     /**

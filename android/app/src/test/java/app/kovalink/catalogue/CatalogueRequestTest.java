@@ -10,6 +10,10 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.Collections;
+import java.util.LinkedHashMap;
+import java.util.Map;
+import org.json.JSONArray;
+import org.json.JSONObject;
 import org.junit.Test;
 
 public class CatalogueRequestTest {
@@ -71,6 +75,26 @@ public class CatalogueRequestTest {
     }
 
     @Test
+    public void aCallIsReadFromTheFieldsThePageSendsAFieldOfAnotherTypeLeftOut() throws Exception {
+        JSONObject call = new JSONObject().put("url", URL).put("connectTimeoutMs", 1)
+                .put("headTimeoutMs", 2_000).put("bodyTimeoutMs", 30_000);
+        CatalogueRequest given = CatalogueRequest.of(call, CONFIGURED);
+        assertEquals(URL, given.url().toString());
+        assertEquals(Arrays.asList(1, 2_000, 30_000),
+                Arrays.asList(given.connectLimitMs(), given.headLimitMs(), given.bodyLimitMs()));
+
+        JSONObject odd = new JSONObject().put("url", URL).put("connectTimeoutMs", "1")
+                .put("headTimeoutMs", 1.5).put("bodyTimeoutMs", JSONObject.NULL);
+        CatalogueRequest defaults = CatalogueRequest.of(odd, CONFIGURED);
+        assertEquals(Arrays.asList(10_000, 10_000, 10_000),
+                Arrays.asList(defaults.connectLimitMs(), defaults.headLimitMs(), defaults.bodyLimitMs()));
+
+        ShellException failure = assertThrows(ShellException.class,
+                () -> CatalogueRequest.of(new JSONObject().put("url", new JSONArray().put(URL)), CONFIGURED));
+        assertEquals(ShellException.NOT_CATALOGUE, failure.code());
+    }
+
+    @Test
     public void aTimeLimitThatIsNotPositiveIsRefused() {
         for (int bad : new int[] {0, -1, Integer.MIN_VALUE}) {
             Integer[][] limits = {{bad, 10, 10}, {10, bad, 10}, {10, 10, bad}};
@@ -109,6 +133,10 @@ public class CatalogueRequestTest {
 
                 assertEquals(status, answer.status());
                 assertEquals(String.valueOf(status), each[1], answer.body());
+                Map<String, Object> fields = new LinkedHashMap<>();
+                fields.put("status", status);
+                fields.put("body", each[1]);
+                assertEquals(fields, answer.fields());
             }
         }
     }
