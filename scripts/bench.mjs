@@ -18,6 +18,7 @@ const suites = {
   base64: async () => (await import('../bench/runner/suites/base64.mjs')).default,
   rows: async () => (await import('../bench/runner/suites/rows.mjs')).default,
   fling: async () => (await import('../bench/runner/suites/fling.mjs')).default,
+  trace: async () => (await import('../bench/runner/suites/trace.mjs')).default,
   arrival: async () => (await import('../bench/runner/suites/arrival.mjs')).default,
   served: async () => (await import('../bench/runner/suites/served.mjs')).default,
   memory: async () => (await import('../bench/runner/suites/memory.mjs')).default,

@@ -19,6 +19,9 @@
  * @typedef {Measured | Preformatted} Figure
  */
 
+/** One refresh of a 60 Hz display, ms. */
+export const FRAME_BUDGET_MS = 1000 / 60;
+
 /** @param {readonly number[]} values */
 export function sorted(values) {
   return [...values].sort((a, b) => a - b);

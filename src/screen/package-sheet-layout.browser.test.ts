@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { settled, sheetParts } from '../ui/testing/bottom-sheet-harness.ts';
 import { cleanUp, loadedPage, openWithFresh, page, sheetOf } from './testing/page-harness.ts';
 import { uiText } from '../../test/support/ui-texts.ts';
@@ -6,10 +7,17 @@ import { uiText } from '../../test/support/ui-texts.ts';
 // The sheet's spacing as the user sees it: the content 24 px in from the sheet's sides and
 // bottom and straight under the drag handle's 48 px area, its texts one under the other, a
 // 12 px gap before the code, and the two buttons' 48 px boxes right under the code and each
-// other. The buttons' own boxes are tested in package-sheet-buttons.browser.test.ts.
+// other. The buttons' own boxes are tested in package-sheet-buttons.browser.test.ts. On a
+// phone whose system bars cover the screen's edges, those insets come on top of the 24 px.
+
+/** The parts of the screen's edges the system bars cover, px. */
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+const setSafeArea = (insets: typeof noInsets) =>
+  cdp().send('Emulation.setSafeAreaInsetsOverride', { insets });
 
 afterEach(async () => {
   await cleanUp();
+  await setSafeArea(noInsets);
   await page.viewport(412, 915);
 });
 
@@ -24,13 +32,26 @@ function touchBox(name: string): DOMRect {
 }
 
 test.each([
-  { widthPx: 412, lines: 'no bonus lines', bonus: [] },
-  { widthPx: 412, lines: 'two bonus lines', bonus: ['โซเชียลไม่อั้น', 'ดูยูทูบไม่อั้น'] },
-  { widthPx: 360, lines: 'one bonus line', bonus: ['โทรฟรีในเครือข่าย'] },
+  { widthPx: 412, lines: 'no bonus lines', bonus: [], bars: 'none', insets: noInsets },
+  {
+    widthPx: 412,
+    lines: 'two bonus lines',
+    bonus: ['โซเชียลไม่อั้น', 'ดูยูทูบไม่อั้น'],
+    bars: 'none',
+    insets: noInsets,
+  },
+  {
+    widthPx: 360,
+    lines: 'one bonus line',
+    bonus: ['โทรฟรีในเครือข่าย'],
+    bars: 'at the sides and the bottom',
+    insets: { top: 0, left: 16, right: 20, bottom: 34 },
+  },
 ])(
-  'at $widthPx px with $lines, the content keeps its insets and gaps',
-  async ({ widthPx, bonus }) => {
+  'at $widthPx px with $lines and system bars $bars, the content keeps its insets and gaps',
+  async ({ widthPx, bonus, insets }) => {
     await page.viewport(widthPx, 915);
+    await setSafeArea(insets);
     const offer = { code: 'A1', ussd: '*777*A1*5#', bonus };
     const element = await loadedPage([offer]);
     await openWithFresh(element, 'A1', [offer]);
@@ -60,12 +81,12 @@ test.each([
     }));
     const expected = items.map(({ name }) => ({
       name,
-      left: 24,
-      right: 24,
+      left: 24 + insets.left,
+      right: 24 + insets.right,
       above: name === 'code' ? 12 : 0,
     }));
     expect(measured).toEqual(expected);
     const last = items.at(-1)?.rect;
-    expect(last && round(sheet.bottom - last.bottom)).toBe(24);
+    expect(last && round(sheet.bottom - last.bottom)).toBe(24 + insets.bottom);
   },
 );

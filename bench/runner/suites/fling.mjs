@@ -1,17 +1,12 @@
 // @ts-check
-// A fast fling of the list on a phone's CPU: 5000 px at 5000 px/s, with every animation
-// frame timed over 1.5 s, on the app's page and on the plain list of the same rows, at each
-// of the phone slowdowns; and once more with the mouse pointer resting on the list, so that
-// what lies under it changes all through the fling.
+// A fast fling of the list (`fling-gesture.mjs`) on a phone's CPU, on the app's page and on the
+// plain list of the same rows, at each of the phone slowdowns; and once more with the mouse
+// pointer resting on the list, so that what lies under it changes all through the fling.
 import { onPhoneCpu } from '../environment.mjs';
-import { median, percentile } from '../report.mjs';
+import { FLING_DISTANCE_PX, FLING_WINDOW_MS, mountForFling } from '../fling-gesture.mjs';
+import { FRAME_BUDGET_MS, median, percentile } from '../report.mjs';
 
 const ROUNDS = 5;
-const DISTANCE_PX = 5000;
-const SPEED_PX_S = 5000;
-const WINDOW_MS = 1500;
-/** One refresh of a 60 Hz display. */
-const FRAME_BUDGET_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 /**
  * The flings measured: the sample catalogue's size, a real operator's and a stress case, at a
@@ -62,35 +57,17 @@ function flingFigures(intervals) {
  * @param {boolean} pointer whether the mouse pointer rests on the list through the fling
  */
 async function flings(env, kind, count, rate, pointer) {
-  const { page, cdp, close } = await env.openHarness();
+  const harness = await env.openHarness();
   try {
-    const box = await page.evaluate(
-      ([k, n]) => window.bench.mount(k, n),
-      /** @type {const} */ ([kind, count]),
-    );
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + box.height * 0.8);
+    const fling = await mountForFling(harness, kind, count);
     return await onPhoneCpu(
-      cdp,
+      harness.cdp,
       async () => {
         /** @type {{ dropped: number, longest: number, p95: number, scrolled: number }[]} */
         const rounds = [];
         // The first fling warms the page's code and caches up and is not counted.
         for (let round = 0; round <= ROUNDS; round++) {
-          await page.evaluate(() => window.bench.scrollToTop());
-          if (pointer) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-          const frames = page.evaluate((ms) => window.bench.frameIntervals(ms), WINDOW_MS);
-          await cdp.send('Input.synthesizeScrollGesture', {
-            x,
-            y,
-            yDistance: -DISTANCE_PX,
-            speed: SPEED_PX_S,
-            // Synthetic touch drags scroll nothing in headless Chromium here; the wheel source
-            // moves the list the same distance at the same speed, also on the compositor.
-            gestureSourceType: 'mouse',
-          });
-          const intervals = await frames;
-          const scrolled = await page.evaluate(() => window.bench.scrollOffset());
+          const { intervals, scrolled } = await fling(pointer);
           if (round > 0) rounds.push({ ...flingFigures(intervals), scrolled });
         }
         return rounds;
@@ -98,7 +75,7 @@ async function flings(env, kind, count, rate, pointer) {
       rate,
     );
   } finally {
-    await close();
+    await harness.close();
   }
 }
 
@@ -147,7 +124,7 @@ export default async function fling(env) {
     const plainLongest = median(of(plain, 'longest'));
     figures.push(
       {
-        name: `frames dropped of ${Math.round(WINDOW_MS / FRAME_BUDGET_MS)} (60 Hz refreshes without a new frame), ${offers}`,
+        name: `frames dropped of ${Math.round(FLING_WINDOW_MS / FRAME_BUDGET_MS)} (60 Hz refreshes without a new frame), ${offers}`,
         summary: `frames dropped in a fling, ${offers}`,
         unit: 'count',
         samples: of(app, 'dropped'),
@@ -187,7 +164,7 @@ export default async function fling(env) {
         unit: 'count',
         samples: of(app, 'scrolled'),
         baseline: baseline('scrolled'),
-        target: `for the record: the gesture asks for ${DISTANCE_PX} px`,
+        target: `for the record: the gesture asks for ${FLING_DISTANCE_PX} px`,
       },
     );
   }
