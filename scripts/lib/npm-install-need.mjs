@@ -26,7 +26,11 @@ export function npmInstallNeed(root, platform = thisPlatform()) {
   const modules = join(root, 'node_modules');
   const target = linkTarget(modules);
   if (target === undefined) return { kind: 'install', reason: 'node_modules is missing' };
-  const lack = firstLack(root, lockedPackages(root), platform);
+  const packages = lockedPackages(root);
+  const lack =
+    packages === undefined
+      ? 'package-lock.json cannot be read'
+      : firstLack(root, packages, platform);
   if (lack === undefined) return { kind: 'none' };
   return target === null
     ? { kind: 'install', reason: lack }
@@ -45,12 +49,18 @@ export function thisPlatform() {
 }
 
 /**
- * The packages that the lock file installs, by their folder under the root.
+ * The packages that the lock file installs, by their folder under the root; undefined when there
+ * is no lock file to read (npm ci then says what is wrong).
  * @param {string} root
- * @returns {[string, LockedPackage][]}
+ * @returns {[string, LockedPackage][] | undefined}
  */
 function lockedPackages(root) {
-  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+  let lock;
+  try {
+    lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+  } catch {
+    return undefined;
+  }
   /** @type {Record<string, LockedPackage>} */
   const packages = lock.packages ?? {};
   return Object.entries(packages).filter(([folder]) => folder.startsWith('node_modules/'));

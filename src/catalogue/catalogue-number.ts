@@ -41,25 +41,30 @@ function slotOfValue(value: number): number {
 }
 
 export function whole(value: Whole): CatalogueNumber {
-  if (typeof value === 'bigint') return Object.freeze({ kind: 'whole', value });
-  const slot = slotOfValue(value);
-  let n = sharedWholes[slot];
-  if (n === undefined || n.value !== value) {
-    n = Object.freeze({ kind: 'whole', value });
-    sharedWholes[slot] = n;
+  // The lookup stays small enough to be inlined into the element loop; a miss goes out of line.
+  if (typeof value === 'number') {
+    const n = sharedWholes[slotOfValue(value)];
+    if (n !== undefined && n.value === value) return n;
   }
+  return newWhole(value);
+}
+
+function newWhole(value: Whole): CatalogueNumber {
+  const n: CatalogueNumber = Object.freeze({ kind: 'whole', value });
+  if (typeof value === 'number') sharedWholes[slotOfValue(value)] = n;
   return n;
 }
 
 export function fractional(value: number): CatalogueNumber {
-  // === does not tell -0 from 0, so -0 is neither shared nor taken from a slot.
-  const negativeZero = Object.is(value, -0);
-  const slot = slotOfValue(value);
-  let n = sharedFractions[slot];
-  if (n === undefined || n.value !== value || negativeZero) {
-    n = Object.freeze({ kind: 'fractional', value });
-    if (!negativeZero) sharedFractions[slot] = n;
-  }
+  const n = sharedFractions[slotOfValue(value)];
+  // === does not tell -0 from 0, so -0 is neither taken from a slot nor shared.
+  if (n !== undefined && n.value === value && !Object.is(value, -0)) return n;
+  return newFractional(value);
+}
+
+function newFractional(value: number): CatalogueNumber {
+  const n: CatalogueNumber = Object.freeze({ kind: 'fractional', value });
+  if (!Object.is(value, -0)) sharedFractions[slotOfValue(value)] = n;
   return n;
 }
 

@@ -114,6 +114,21 @@ test('a lock file newer than the install needs nothing when the install is whole
   expect(npmInstallNeed(root, linux)).toEqual({ kind: 'none' });
 });
 
+test('a lock file that cannot be read leaves it to npm ci to say so, but never through a link', async () => {
+  const root = await checkout(locked, everyPackage);
+  await rm(join(root, 'package-lock.json'));
+  const reason = 'package-lock.json cannot be read';
+  expect(npmInstallNeed(root, linux)).toEqual({ kind: 'install', reason });
+  const linked = await checkout(locked, null);
+  await rm(join(linked, 'package-lock.json'));
+  await symlink(join(root, 'node_modules'), join(linked, 'node_modules'));
+  expect(npmInstallNeed(linked, linux)).toEqual({
+    kind: 'linked',
+    target: join(root, 'node_modules'),
+    reason,
+  });
+});
+
 test.each<[string, Record<string, string> | null, ReturnType<typeof npmInstallNeed>['kind']]>([
   ['a whole install', everyPackage, 'none'],
   ['an install without a package', { a: '1.0.0' }, 'linked'],

@@ -38,7 +38,7 @@ export class QuickLocator implements NumberLocator {
     if (escapes && LETTER_ESCAPE.test(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
-    for (const pattern of [FRACTIONS, escapes ? EXPONENTS_AFTER_COLON : EXPONENTS]) {
+    for (const pattern of escapes ? [FRACTIONS_AFTER_COLON] : [FRACTIONS, EXPONENTS]) {
       pattern.lastIndex = 0;
       let element = 0;
       while (pattern.test(text)) {
@@ -57,7 +57,7 @@ export class QuickLocator implements NumberLocator {
         if (!opens) return 'declined';
         while (element + 1 < opens.length && (opens[element + 1] ?? 0) < start) element++;
         // A later value under the same key would be the one JSON.parse kept.
-        if (keyAfter(text, key, end) < (opens[element + 1] ?? text.length)) return 'declined';
+        if (repeatedAfter(text, key, end, opens[element + 1] ?? text.length)) return 'declined';
         fractions[element * SLOTS + slotOf(key)] = 1;
       }
     }
@@ -78,15 +78,19 @@ export class QuickLocator implements NumberLocator {
  * - A literal after `"price"` and a colon, whose quotes are not escaped, is the value of a key
  *   "price": unescaped quotes pair up into strings, so those two delimit one.
  * - No escape in the text spells a lower-case ASCII letter (LETTER_ESCAPE), so a key that reads
- *   "price" is written so, and keyAfter finds every later one.
+ *   "price" is written so, and repeatedAfter finds every later one.
  * - The i-th "{" opens element i and there is no other (elementOpenings, given that every element
  *   is an object, which the element checks see to), so every key lies directly in the element
  *   whose "{" comes last before it, and the elements' keys lie between their "{" and the next.
  * Whatever else a document holds (a failure, a missing key), the caller hands to the exact way.
  */
 
-/** An escape of a lower-case ASCII letter, U+0060 to U+007F, hex digits of either case. */
-const LETTER_ESCAPE = /\\u00[67]/;
+/**
+ * An escape of a lower-case ASCII letter, U+0060 to U+007F, hex digits of either case. Led by
+ * its "6" or "7" and looking back from there: in text full of escapes, the backslashes are many
+ * times more than those digits.
+ */
+const LETTER_ESCAPE = /[67](?<=\\u00[67])/;
 
 /**
  * The offsets of the text's "{" when there are as many as elements, null otherwise. When every
@@ -134,19 +138,20 @@ function keyBefore(text: string, start: number): NumberKey | undefined {
   return text.startsWith(quoted, open) ? key : undefined;
 }
 
-/** The offset of the next `key` string followed by a colon after `from`, or the text's length. */
-function keyAfter(text: string, key: NumberKey, from: number): number {
+/** Whether a `key` string followed by a colon lies between `from` and `before`. */
+function repeatedAfter(text: string, key: NumberKey, from: number, before: number): boolean {
   const quoted = QUOTED_KEYS[key];
   const probe = PROBES[key];
   const offset = quoted.indexOf(probe);
   for (let hit = text.indexOf(probe, from); hit >= 0; hit = text.indexOf(probe, hit + 1)) {
     const at = hit - offset;
+    if (at >= before) return false;
     if (!text.startsWith(quoted, at)) continue;
     let i = at + quoted.length;
     while (text.charCodeAt(i) <= SPACE) i++;
-    if (text.charCodeAt(i) === COLON) return at;
+    if (text.charCodeAt(i) === COLON) return true;
   }
-  return text.length;
+  return false;
 }
 
 /**
@@ -183,9 +188,9 @@ const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
  */
 const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
 /**
- * The exponent literals that stand right after a colon, which are all that a key's value can
- * be, for text with \u escapes: most escapes of non-ASCII letters hold an "e" and a digit
- * (Thai is \u0e00 to \u0e7f), and testing each of those costs many times this pass over the
- * colons.
+ * For text with \u escapes: every literal with a fraction or an exponent that stands right after
+ * a colon, which is where a key's value stands. Most escapes of non-ASCII letters hold an "e" and
+ * a digit (Thai is \u0e00 to \u0e7f), and testing each of those as an exponent costs several
+ * times this one pass over the colons, even though it hands over every fraction, integer or not.
  */
-const EXPONENTS_AFTER_COLON = /:[ \t\n\r]*-?[0-9]+(?:\.[0-9]+)?[eE]/g;
+const FRACTIONS_AFTER_COLON = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
