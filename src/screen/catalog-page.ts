@@ -10,6 +10,7 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
+import type { KlWindowedList, ListScrolledEvent } from '../ui/windowed-list.ts';
 import '../ui/windowed-list.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
@@ -74,7 +75,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   @query('kl-snackbar') private readonly snackbar?: KlSnackbar;
   @query('kl-bottom-sheet') private readonly sheet?: KlBottomSheet;
-  @query('.list') private readonly list?: HTMLElement;
+  @query('.list') private readonly list?: KlWindowedList<Package>;
   @query('.frame') private readonly frame?: HTMLElement;
   @query('kl-top-app-bar') private readonly appBar?: HTMLElement;
   @query('.pinned') private readonly pinned?: HTMLElement;
@@ -107,7 +108,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   protected override updated(): void {
     // The list is re-created at its top whenever it comes back, so the tint follows it.
-    this.listScrolled = (this.list?.scrollTop ?? 0) > 0;
+    this.listScrolled = this.list?.scrolled ?? false;
     this.showScrolled();
     this.indicators.ripple.disabled = this.state.busy;
     this.markDocumentBusy();
@@ -215,7 +216,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
                 .items=${shown}
                 .keyOf=${offerCode}
                 .renderItem=${offerRows(state)}
-                @scroll=${this.handleListScroll}
+                @kl-list-scrolled=${this.handleListScrolled}
               ></kl-windowed-list>
             </kl-tooltip>`
       }
@@ -257,6 +258,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   };
 
   private readonly handleFilterChange = ({ change }: FilterChangeEvent) => {
+    // A filter the user changes shows its list from the first row, as a new list would be; the
+    // list moves before it is drawn again, so no frame shows the old rows at the top.
+    if (this.state.filterSettings[change.filter] !== change.value) this.list?.scrollToStart();
     this.state.setFilter(change);
   };
 
@@ -265,11 +269,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   };
 
   // No build on scroll: only the tint changes, and only when the list leaves or reaches its top.
-  private readonly handleListScroll = (event: Event) => {
-    const target = event.currentTarget;
-    if (!(target instanceof HTMLElement)) return;
-    const scrolled = target.scrollTop > 0;
-    if (scrolled === this.listScrolled) return;
+  private readonly handleListScrolled = ({ scrolled }: ListScrolledEvent) => {
     this.listScrolled = scrolled;
     this.showScrolled();
   };

@@ -27,11 +27,14 @@ const firstEstimate = 72;
  * Tab moves through the rows in order; the row with the keyboard focus and its neighbours stay
  * drawn while it has focus. The first element an item draws is told its place
  * (`aria-posinset`, `aria-setsize`). The list's end stays clear of the bottom safe area.
+ * While it scrolls, its rows take no pointer events, so none hovers under a resting pointer.
  *
  * Which rows to draw is decided by the pure functions of `rows-to-draw.ts`; the boxes they are
  * drawn into are `row-boxes.ts`'s. This element measures, asks and draws.
  *
  * Give it `role="list"` and draw items as list items.
+ *
+ * @event kl-list-scrolled - The list has left its top or come back to it (`ListScrolledEvent`).
  */
 @customElement('kl-windowed-list')
 export class KlWindowedList<T = unknown> extends LitElement {
@@ -54,6 +57,11 @@ export class KlWindowedList<T = unknown> extends LitElement {
   /** How many rows of a list drawn whole are drawn while the rest wait for a paint. */
   private firstScreenOnly?: number;
   private viewHeight = 0;
+  /**
+   * The scroll offset as of the last scroll event or the list's own move. Read from the element
+   * only where the layout is up to date anyway: reading it after a change lays the page out.
+   */
+  private offset = 0;
   private layoutFrame = 0;
   /** The rows the drawn rows were last laid out for, and the list's length then. */
   private drawnFor = '';
@@ -67,9 +75,21 @@ export class KlWindowedList<T = unknown> extends LitElement {
     }
   });
 
+  /** Whether the list is scrolled from its top, as of its last scroll event or move. */
+  get scrolled(): boolean {
+    return this.offset > 0;
+  }
+
+  /** Shows the list from its first row. */
+  scrollToStart(): void {
+    if (this.offset === 0) return;
+    this.moveTo(0);
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.addEventListener('scroll', this.handleScroll, { passive: true });
+    this.addEventListener('scrollend', this.handleScrollEnd);
     this.addEventListener('focusin', this.handleFocusIn);
     this.addEventListener('focusout', this.handleFocusOut);
     this.viewSize.observe(this);
@@ -79,11 +99,14 @@ export class KlWindowedList<T = unknown> extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('scroll', this.handleScroll);
+    this.removeEventListener('scrollend', this.handleScrollEnd);
     this.removeEventListener('focusin', this.handleFocusIn);
     this.removeEventListener('focusout', this.handleFocusOut);
     this.viewSize.disconnect();
     this.rowSizes.disconnect();
     cancelAnimationFrame(this.layoutFrame);
+    // A scroll cut short by the removal never ends.
+    this.removeAttribute('scrolling');
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
@@ -154,10 +177,11 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private wantedRows(): number[] {
     const focused = this.boxes.focusedIndex();
     if (this.windowed) {
-      // Until its size is first reported the list has not been laid out, so it sits at its top;
-      // reading its offset then would lay out the whole page before its first frame.
-      const offset = this.viewHeight ? this.scrollTop : 0;
+      // Until its size is first reported the list has not been laid out, so it sits at its top.
+      // A list that has just become shorter is held within its new end, as the browser will.
       const viewHeight = this.viewHeight || innerHeight;
+      const end = Math.max(0, this.heights.total - viewHeight);
+      const offset = this.viewHeight ? Math.min(this.offset, end) : 0;
       return windowedRows(this.heights, { offset, viewHeight, margin: overhang }, focused);
     }
     const count = this.items.length;
@@ -225,7 +249,9 @@ export class KlWindowedList<T = unknown> extends LitElement {
    */
   private handleRowSizes(entries: readonly ResizeObserverEntry[]) {
     if (!this.windowed) return;
+    // Observers run on a fresh layout: the offset is read at no cost, and exact.
     const top = this.scrollTop;
+    this.offset = top;
     const anchor = anchorAt(this.heights, top);
     let changed = false;
     for (const entry of entries) {
@@ -243,12 +269,28 @@ export class KlWindowedList<T = unknown> extends LitElement {
     const sizer = this.renderRoot.querySelector<HTMLElement>('.sizer');
     if (sizer) sizer.style.height = `${this.heights.total}px`;
     const anchored = anchor && offsetOfAnchor(this.heights, anchor);
-    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.scrollTop = anchored;
+    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.moveTo(anchored);
     this.scheduleLayout();
   }
 
+  private moveTo(offset: number) {
+    this.scrollTop = offset;
+    this.offset = offset;
+  }
+
+  // Read before the list writes anything, the offset comes from the frame's layout as it is.
   private readonly handleScroll = () => {
+    const wasScrolled = this.scrolled;
+    this.offset = this.scrollTop;
     if (this.windowed) this.layOut(false);
+    // Hover and pointer handling on each row passed under the pointer cost a fling its frames;
+    // without a scroll end to bring them back, rows keep them (and stay tappable).
+    if (scrollEndFires && !this.hasAttribute('scrolling')) this.setAttribute('scrolling', '');
+    if (this.scrolled !== wasScrolled) this.dispatchEvent(new ListScrolledEvent(this.scrolled));
+  };
+
+  private readonly handleScrollEnd = () => {
+    this.removeAttribute('scrolling');
   };
 
   private readonly handleFocusIn = (event: FocusEvent) => {
@@ -267,6 +309,15 @@ export class KlWindowedList<T = unknown> extends LitElement {
   };
 }
 
+const scrollEndFires = 'onscrollend' in window;
+
+/** The list has left its top (`scrolled`) or come back to it. */
+export class ListScrolledEvent extends Event {
+  constructor(readonly scrolled: boolean) {
+    super('kl-list-scrolled');
+  }
+}
+
 function setAttributeIfChanged(element: Element, name: string, value: string) {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
@@ -274,5 +325,8 @@ function setAttributeIfChanged(element: Element, name: string, value: string) {
 declare global {
   interface HTMLElementTagNameMap {
     'kl-windowed-list': KlWindowedList;
+  }
+  interface HTMLElementEventMap {
+    'kl-list-scrolled': ListScrolledEvent;
   }
 }
