@@ -21,7 +21,7 @@ export const styles = css`
     contain: layout style;
   }
   /* While the list scrolls, the rows under a resting pointer neither hover nor hear it move. */
-  :host([scrolling]) ::slotted(*) {
+  :host([windowed][scrolling]) ::slotted(*) {
     pointer-events: none;
   }
   .sizer {

@@ -27,7 +27,8 @@ const firstEstimate = 72;
  * Tab moves through the rows in order; the row with the keyboard focus and its neighbours stay
  * drawn while it has focus. The first element an item draws is told its place
  * (`aria-posinset`, `aria-setsize`). The list's end stays clear of the bottom safe area.
- * While it scrolls, its rows take no pointer events, so none hovers under a resting pointer.
+ * While a windowed list scrolls, its rows take no pointer events, so none hovers under a
+ * resting pointer.
  *
  * Which rows to draw is decided by the pure functions of `rows-to-draw.ts`; the boxes they are
  * drawn into are `row-boxes.ts`'s. This element measures, asks and draws.
@@ -282,12 +283,22 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private readonly handleScroll = () => {
     const wasScrolled = this.scrolled;
     this.offset = this.scrollTop;
-    if (this.windowed) this.layOut(false);
-    // Hover and pointer handling on each row passed under the pointer cost a fling its frames;
-    // without a scroll end to bring them back, rows keep them (and stay tappable).
-    if (scrollEndFires && !this.hasAttribute('scrolling')) this.setAttribute('scrolling', '');
+    if (this.windowed) {
+      this.layOut(false);
+      this.holdPointer();
+    }
     if (this.scrolled !== wasScrolled) this.dispatchEvent(new ListScrolledEvent(this.scrolled));
   };
+
+  /*
+   * Hover and pointer handling on each row passed under a resting pointer cost a fling its
+   * frames. Switching it off and on restyles and repaints every row drawn, which a windowed list
+   * pays for its few rows but a list drawn whole, of up to 300, would pay more for than it
+   * saves. Without a scroll end to switch it on again, rows keep it (and stay tappable).
+   */
+  private holdPointer() {
+    if (scrollEndFires && !this.hasAttribute('scrolling')) this.setAttribute('scrolling', '');
+  }
 
   private readonly handleScrollEnd = () => {
     this.removeAttribute('scrolling');
