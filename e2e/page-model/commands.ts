@@ -191,7 +191,7 @@ class Reload implements Command {
   }
 }
 
-type ClosingPath = 'drag' | 'scrim' | 'back' | 'escape';
+type ClosingPath = 'drag' | 'flick' | 'scrim' | 'back' | 'escape';
 
 /** Closes the open sheet by `path` and waits until it has gone. */
 async function closeSheet(model: PageModel, real: RealPage, path: ClosingPath) {
@@ -201,6 +201,9 @@ async function closeSheet(model: PageModel, real: RealPage, path: ClosingPath) {
   if (path === 'drag') {
     // Let go at rest: closed by the distance dragged, with no speed left to fling anything.
     await real.user.drag({ x: middle, y: box.y + 8 }, box.height * 0.6, { rest: true });
+  } else if (path === 'flick') {
+    // Let go while moving fast: closed by the speed, whatever the distance.
+    await real.user.drag({ x: middle, y: box.y + 8 }, 150, { steps: 4 });
   } else if (path === 'scrim') await real.user.tap({ x: middle, y: box.y / 2 });
   else if (path === 'back') await real.user.back();
   else await real.user.press('Escape');
@@ -333,7 +336,7 @@ class ServeFailure implements Command {
   }
 }
 
-const closingPaths = ['drag', 'scrim', 'back', 'escape'] as const;
+const closingPaths = ['drag', 'flick', 'scrim', 'back', 'escape'] as const;
 
 /**
  * Every command by name, with its arguments drawn at random and its weight: how many times more

@@ -17,7 +17,10 @@ export interface RealPage {
   readonly errors: string[];
   /** The list's row height and the offset of its first row, measured on the first list. */
   rowLayout: { readonly first: number; readonly height: number } | undefined;
-  /** Nodes outside list items when the first list was drawn. */
+  /**
+   * Nodes outside list items when a list was first drawn with every part of the page built:
+   * the elements and menus built after the first frames add their own trees when they come.
+   */
   nodeBase: number | undefined;
 }
 
@@ -133,8 +136,8 @@ function listDifferences(real: RealPage, model: PageModel, geometry: PageGeometr
   const layout = real.rowLayout;
   if (!layout) return ['the first list seen was not at its top'];
   const outsideRows = geometry.nodes - geometry.rowNodes;
-  real.nodeBase ??= outsideRows;
-  if (outsideRows > real.nodeBase + nodeGrowthBound) {
+  if (geometry.partsToCome === 0) real.nodeBase ??= outsideRows;
+  if (real.nodeBase !== undefined && outsideRows > real.nodeBase + nodeGrowthBound) {
     found.push(`${outsideRows} nodes outside rows, first ${real.nodeBase}`);
   }
 

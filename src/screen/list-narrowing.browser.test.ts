@@ -10,6 +10,7 @@ import {
   type OfferJson,
 } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
+import { touchSwipeUp } from '../ui/testing/touch-swipe.ts';
 import { budgetText, daysText, filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
@@ -74,22 +75,7 @@ const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.
 /** How the user scrolls: each moves the list down by about `by` px, or to its end. */
 const inputs = {
   async 'touch drag'(element: CatalogPage, by: number) {
-    const session = cdp();
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const { x, y } = listCentre(element);
-    const step = Math.min(by, 300);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-      session.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
-      });
-    await touch('touchStart', y + step / 2);
-    for (let moved = 0; moved <= step; moved += 20) await touch('touchMove', y + step / 2 - moved);
-    // Held still before the release, so the drag ends without a fling.
-    await touch('touchMove', y - step / 2);
-    await touch('touchMove', y - step / 2);
-    await touch('touchEnd', y - step / 2);
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await touchSwipeUp(listCentre(element), Math.min(by, 300));
   },
   async wheel(element: CatalogPage, by: number) {
     const { x, y } = listCentre(element);

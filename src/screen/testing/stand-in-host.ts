@@ -1,4 +1,5 @@
-import type { HostChannel, HostValue } from '../../host/host-channel.ts';
+import type { HostChannel } from '../../host/host-channel.ts';
+import type { HostValue } from '../../host/host-value.ts';
 
 /** One call the page made to the host. */
 export interface HostCall {
