@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { Package } from '../catalogue/package.ts';
-import type { ItemRenderer, ListScrolledEvent } from '../ui/windowed-list.ts';
+import type { ListScrolledEvent } from '../ui/list-scroll.ts';
+import type { ItemRenderer } from '../ui/windowed-list.ts';
 import '../ui/windowed-list.ts';
 import type { _CatalogPageState } from './catalog-page-state.ts';
 import { packageRow } from './package-row.ts';

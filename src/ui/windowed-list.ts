@@ -1,7 +1,8 @@
 import { LitElement, html, render, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { afterNextPaint } from './after-paint.ts';
-import { HeightIndex } from './height-index.ts';
+import { HeightIndex, heightsOf } from './height-index.ts';
+import { ListScroll } from './list-scroll.ts';
 import { RowBoxes } from './row-boxes.ts';
 import { anchorAt, focusedRows, offsetOfAnchor, rowsToDraw, windowedRows } from './rows-to-draw.ts';
 import { styles } from './windowed-list.styles.ts';
@@ -35,7 +36,8 @@ const firstEstimate = 72;
  *
  * Give it `role="list"` and draw items as list items.
  *
- * @event kl-list-scrolled - The list has left its top or come back to it (`ListScrolledEvent`).
+ * @event kl-list-scrolled - The list has left its top or come back to it (`ListScrolledEvent`,
+ *   from `list-scroll.ts`).
  */
 @customElement('kl-windowed-list')
 export class KlWindowedList<T = unknown> extends LitElement {
@@ -58,11 +60,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
   /** How many rows of a list drawn whole are drawn while the rest wait for a paint. */
   private firstScreenOnly?: number;
   private viewHeight = 0;
-  /**
-   * The scroll offset as of the last scroll event or the list's own move. Read from the element
-   * only where the layout is up to date anyway: reading it after a change lays the page out.
-   */
-  private offset = 0;
+  private readonly listScroll = new ListScroll(this, () => this.handleScroll());
   private layoutFrame = 0;
   /** The rows the drawn rows were last laid out for, and the list's length then. */
   private drawnFor = '';
@@ -78,19 +76,16 @@ export class KlWindowedList<T = unknown> extends LitElement {
 
   /** Whether the list is scrolled from its top, as of its last scroll event or move. */
   get scrolled(): boolean {
-    return this.offset > 0;
+    return this.listScroll.scrolled;
   }
 
   /** Shows the list from its first row. */
   scrollToStart(): void {
-    if (this.offset === 0) return;
-    this.moveTo(0);
+    if (this.listScroll.scrolled) this.listScroll.moveTo(0);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('scroll', this.handleScroll, { passive: true });
-    this.addEventListener('scrollend', this.handleScrollEnd);
     this.addEventListener('focusin', this.handleFocusIn);
     this.addEventListener('focusout', this.handleFocusOut);
     this.viewSize.observe(this);
@@ -99,15 +94,11 @@ export class KlWindowedList<T = unknown> extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('scroll', this.handleScroll);
-    this.removeEventListener('scrollend', this.handleScrollEnd);
     this.removeEventListener('focusin', this.handleFocusIn);
     this.removeEventListener('focusout', this.handleFocusOut);
     this.viewSize.disconnect();
     this.rowSizes.disconnect();
     cancelAnimationFrame(this.layoutFrame);
-    // A scroll cut short by the removal never ends.
-    this.removeAttribute('scrolling');
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
@@ -147,21 +138,14 @@ export class KlWindowedList<T = unknown> extends LitElement {
         }
       }
     }
-    if (windowed) {
-      // One fixed estimate: a list drawn again with the same items gets the same offsets.
-      const heights = new Float64Array(items.length).fill(firstEstimate);
-      if (this.measured.size > 0) {
-        items.forEach((item, index) => {
-          const measured = this.measured.get(this.keyOf(item));
-          if (measured !== undefined) heights[index] = measured;
-        });
-      }
-      this.heights = new HeightIndex(heights);
-    } else {
-      this.heights = new HeightIndex([]);
-    }
+    // One fixed estimate: a list drawn again with the same items gets the same offsets.
+    this.heights = windowed
+      ? heightsOf(items, firstEstimate, this.measured.size > 0 ? this.measuredHeight : undefined)
+      : new HeightIndex([]);
     this.carryFocusedRow(previous);
   }
+
+  private readonly measuredHeight = (item: T) => this.measured.get(this.keyOf(item));
 
   private carryFocusedRow(previous: readonly T[]) {
     const oldIndex = this.boxes.focusedIndex();
@@ -182,7 +166,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
       // A list that has just become shorter is held within its new end, as the browser will.
       const viewHeight = this.viewHeight || innerHeight;
       const end = Math.max(0, this.heights.total - viewHeight);
-      const offset = this.viewHeight ? Math.min(this.offset, end) : 0;
+      const offset = this.viewHeight ? Math.min(this.listScroll.offset, end) : 0;
       return windowedRows(this.heights, { offset, viewHeight, margin: overhang }, focused);
     }
     const count = this.items.length;
@@ -251,8 +235,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private handleRowSizes(entries: readonly ResizeObserverEntry[]) {
     if (!this.windowed) return;
     // Observers run on a fresh layout: the offset is read at no cost, and exact.
-    const top = this.scrollTop;
-    this.offset = top;
+    const top = this.listScroll.read();
     const anchor = anchorAt(this.heights, top);
     let changed = false;
     for (const entry of entries) {
@@ -270,39 +253,21 @@ export class KlWindowedList<T = unknown> extends LitElement {
     const sizer = this.renderRoot.querySelector<HTMLElement>('.sizer');
     if (sizer) sizer.style.height = `${this.heights.total}px`;
     const anchored = anchor && offsetOfAnchor(this.heights, anchor);
-    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.moveTo(anchored);
+    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.listScroll.moveTo(anchored);
     this.scheduleLayout();
   }
 
-  private moveTo(offset: number) {
-    this.scrollTop = offset;
-    this.offset = offset;
-  }
-
-  // Read before the list writes anything, the offset comes from the frame's layout as it is.
-  private readonly handleScroll = () => {
-    const wasScrolled = this.scrolled;
-    this.offset = this.scrollTop;
-    if (this.windowed) {
-      this.layOut(false);
-      this.holdPointer();
-    }
-    if (this.scrolled !== wasScrolled) this.dispatchEvent(new ListScrolledEvent(this.scrolled));
-  };
-
   /*
    * Hover and pointer handling on each row passed under a resting pointer cost a fling its
-   * frames. Switching it off and on restyles and repaints every row drawn, which a windowed list
-   * pays for its few rows but a list drawn whole, of up to 300, would pay more for than it
-   * saves. Without a scroll end to switch it on again, rows keep it (and stay tappable).
+   * frames; so while it scrolls the rows take no pointer. Switching that off and on restyles
+   * and repaints every row drawn, which a windowed list pays for its few rows but a list drawn
+   * whole, of up to 300, would pay more for than it saves.
    */
-  private holdPointer() {
-    if (scrollEndFires && !this.hasAttribute('scrolling')) this.setAttribute('scrolling', '');
+  private handleScroll() {
+    if (!this.windowed) return;
+    this.layOut(false);
+    this.listScroll.holdPointer();
   }
-
-  private readonly handleScrollEnd = () => {
-    this.removeAttribute('scrolling');
-  };
 
   private readonly handleFocusIn = (event: FocusEvent) => {
     const box = this.boxes.holding(event.target);
@@ -320,15 +285,6 @@ export class KlWindowedList<T = unknown> extends LitElement {
   };
 }
 
-const scrollEndFires = 'onscrollend' in window;
-
-/** The list has left its top (`scrolled`) or come back to it. */
-export class ListScrolledEvent extends Event {
-  constructor(readonly scrolled: boolean) {
-    super('kl-list-scrolled');
-  }
-}
-
 function setAttributeIfChanged(element: Element, name: string, value: string) {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
@@ -336,8 +292,5 @@ function setAttributeIfChanged(element: Element, name: string, value: string) {
 declare global {
   interface HTMLElementTagNameMap {
     'kl-windowed-list': KlWindowedList;
-  }
-  interface HTMLElementEventMap {
-    'kl-list-scrolled': ListScrolledEvent;
   }
 }
