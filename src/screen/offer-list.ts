@@ -1,5 +1,4 @@
 import { html } from 'lit';
-import { guard } from 'lit/directives/guard.js';
 import type { Package } from '../catalogue/package.ts';
 import type { ListScrolledEvent } from '../ui/list-scroll.ts';
 import type { ItemRenderer } from '../ui/windowed-list.ts';
@@ -30,19 +29,17 @@ export function offerList(
 
 /**
  * The rows of one page build: a new renderer each build, so the list draws its rows again with
- * the saved status and the busy mark of this build (each row only where they changed).
+ * the saved status and the busy mark of this build (each row writes only what changed).
  */
 function offerRows(state: _CatalogPageState): ItemRenderer<Package> {
   const busy = state.busy;
   return (offer) => {
     // The saved status as of this build: a press acts on it, not on a new look into the set.
     const saved = state.savedCodes.has(offer.code);
-    return html`${guard([offer, saved, busy], () =>
-      packageRow(offer, saved, busy, {
-        open: () => void state.openPackage(offer),
-        toggleSaved: () => state.toggleSaved(offer, saved),
-      }),
-    )}`;
+    return packageRow(offer, saved, busy, {
+      open: () => void state.openPackage(offer),
+      toggleSaved: () => state.toggleSaved(offer, saved),
+    });
   };
 }
 

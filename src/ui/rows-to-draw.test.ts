@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { HeightIndex } from './height-index.ts';
-import { anchorAt, offsetOfAnchor, windowedRows, type ListView } from './rows-to-draw.ts';
+import {
+  anchorAt,
+  firstScreenRows,
+  offsetOfAnchor,
+  windowedRows,
+  type ListView,
+} from './rows-to-draw.ts';
 
 /** Ten rows of 100 px: row k spans [100k, 100k + 100). */
 const even = new HeightIndex(Array.from({ length: 10 }, () => 100));
@@ -107,5 +113,16 @@ describe('the place kept while rows change height', () => {
 
   test.each([0, -20])('a list at its top (offset %i) stays there', (offset) => {
     expect(anchorAt(new HeightIndex([100, 100]), offset)).toBeUndefined();
+  });
+});
+
+describe('the first screen of a list drawn whole', () => {
+  test.each([
+    ['a view of whole rows', 720, 72, 11],
+    ['a view ending inside a row', 787, 72, 12],
+    ['a view shorter than a row', 40, 72, 2],
+    ['no view', 0, 72, 1],
+  ])('%s', (_name, viewHeight, rowHeight, rows) => {
+    expect(firstScreenRows(viewHeight, rowHeight)).toBe(rows);
   });
 });

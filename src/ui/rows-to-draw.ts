@@ -15,6 +15,15 @@ export interface ListView {
   readonly margin: number;
 }
 
+/**
+ * How many rows a new list drawn whole draws for its first paint, at its top: as many rows of
+ * at least `rowHeight` px as a view of `viewHeight` px can show, and one more, so that rounding
+ * of row heights cannot leave the view's bottom edge uncovered. The rest can wait for a paint.
+ */
+export function firstScreenRows(viewHeight: number, rowHeight: number): number {
+  return Math.ceil(viewHeight / rowHeight) + 1;
+}
+
 /** The rows that lie in the view or within its margins; empty when there are no rows. */
 export function spanInView(heights: HeightIndex, view: ListView): RowSpan {
   const { offset, viewHeight, margin } = view;

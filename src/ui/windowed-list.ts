@@ -1,14 +1,25 @@
 import { LitElement, html, render, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import type { DirectiveResult } from 'lit/directive.js';
 import { afterNextPaint } from './after-paint.ts';
 import { HeightIndex, heightsOf } from './height-index.ts';
 import { ListScroll } from './list-scroll.ts';
 import { RowBoxes } from './row-boxes.ts';
-import { anchorAt, focusedRows, offsetOfAnchor, rowsToDraw, windowedRows } from './rows-to-draw.ts';
+import {
+  anchorAt,
+  firstScreenRows,
+  focusedRows,
+  offsetOfAnchor,
+  rowsToDraw,
+  windowedRows,
+} from './rows-to-draw.ts';
 import { styles } from './windowed-list.styles.ts';
 
-/** Draws one item; called again whenever the item, its place or the renderer changes. */
-export type ItemRenderer<T> = (item: T, index: number) => TemplateResult;
+/**
+ * Draws one item, as a template or a directive (which keeps its own state in the item's row
+ * box); called again whenever the item, its place or the renderer changes.
+ */
+export type ItemRenderer<T> = (item: T, index: number) => TemplateResult | DirectiveResult;
 
 /** Lists of up to this many items are drawn whole; longer ones only around the view. */
 const drawnWholeUpTo = 300;
@@ -181,7 +192,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private startWithFirstScreen() {
     const count = this.items.length;
     if (this.windowed || this.boxes.size > 0 || count === 0) return;
-    const firstScreen = Math.ceil((this.viewHeight || innerHeight) / firstEstimate) + 4;
+    const firstScreen = firstScreenRows(this.viewHeight || innerHeight, firstEstimate);
     if (count <= firstScreen) return;
     this.firstScreenOnly = firstScreen;
     afterNextPaint(() => {
@@ -214,11 +225,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
     const item = this.items[index];
     if (item === undefined || !this.renderItem) return;
     render(this.renderItem(item, index), box);
-    const first = box.firstElementChild;
-    if (first) {
-      setAttributeIfChanged(first, 'aria-posinset', String(index + 1));
-      setAttributeIfChanged(first, 'aria-setsize', String(this.items.length));
-    }
+    this.boxes.tellPlace(box, index, this.items.length);
   }
 
   private scheduleLayout() {
@@ -283,10 +290,6 @@ export class KlWindowedList<T = unknown> extends LitElement {
       if (this.windowed) this.scheduleLayout();
     }
   };
-}
-
-function setAttributeIfChanged(element: Element, name: string, value: string) {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 declare global {
