@@ -4,6 +4,7 @@ import { catalogueHostPlugin } from './vite/catalogue-host-plugin.ts';
 import { contentSecurityPolicyPlugin } from './vite/content-security-policy-plugin.ts';
 import { firstFramePlugin, firstFrameStylesheetPlugin } from './vite/first-frame-plugin.ts';
 import { inlineStylesheetPlugin } from './vite/inline-stylesheet-plugin.ts';
+import { pageChunkPreloadPlugin } from './vite/page-chunk-preload-plugin.ts';
 import { themePlugin, themeRoles } from './vite/theme-plugin.ts';
 
 /** The plugins the app, its tests and its benchmark all build with. */
@@ -19,6 +20,7 @@ export default defineConfig(async () => {
       ...kovalinkPlugins(),
       firstFramePlugin(),
       firstFrameStylesheetPlugin(),
+      pageChunkPreloadPlugin('src/screen/catalog-page.ts'),
       // After the other plugins that write the page: it allows the inline styles they leave.
       inlineStylesheetPlugin(),
       contentSecurityPolicyPlugin(),

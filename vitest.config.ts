@@ -1,19 +1,30 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/lib/chromium-path.mjs';
-import { freePort } from './scripts/lib/free-port.mjs';
+import { holdPort, releasePort } from './scripts/lib/free-port.mjs';
 import { catalogueControl } from './test/support/catalogue-control-command.ts';
 import { kovalinkPlugins } from './vite.config.ts';
 
 export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The catalogue host is baked in at build time, so the test server's port must be known
-  // before the test bundle is built; the global set-up starts the server on it.
-  process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await freePort()}`;
-  // The browser tests' own server takes a free port too, so two runs on one machine (two
-  // clones, or this project beside another) never load each other's test files.
-  const browserServerPort = await freePort();
+  // before the test bundle is built; it stays held until the global set-up starts the server.
+  process.env.VITE_CATALOG_HOST ??= `127.0.0.1:${await holdPort()}`;
+  // The browser tests' own server takes a port of its own too, so two runs on one machine (two
+  // clones, or this project beside another) never load each other's test files. Vitest reads
+  // port 0 as its fixed default, so the port is found here, and held until that server is
+  // about to listen; the server loads this config again, and finds the same port.
+  process.env.KOVALINK_BROWSER_TEST_PORT ??= String(await holdPort());
+  const browserServerPort = Number(process.env.KOVALINK_BROWSER_TEST_PORT);
   return {
-    plugins: kovalinkPlugins(),
+    plugins: [
+      ...kovalinkPlugins(),
+      {
+        name: 'kovalink-browser-test-port',
+        configureServer: async (server) => {
+          if (server.config.server.port === browserServerPort) await releasePort(browserServerPort);
+        },
+      },
+    ],
     // Every package the app loads, bundled once before the first test file: a package first met
     // in a later file (the elements loaded after the first frame) would otherwise be bundled
     // again mid-run, and its second copy would define the same custom elements twice.

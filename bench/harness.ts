@@ -1,10 +1,19 @@
-import { appBarTitle, createAppPage, isBusy, listOf, rowsOf, sheetOf } from './app-page.ts';
+import { appBarTitle, createAppPage } from './app-page.ts';
+import {
+  hasRowsAlong,
+  isBusy,
+  listOf,
+  listPathOf,
+  rowsOf,
+  sheetOf,
+  type ListPath,
+} from './find-by-role.ts';
 import {
   catalogueBytes,
   forgetCatalogueBytes,
   readCatalogueBytes,
 } from './fixtures/catalogue-bytes.ts';
-import { frameIntervals, nextFrame, paintedRows } from './fixtures/frames.ts';
+import { frameIntervals, nextFrame, paintedRows, rowsShown } from './fixtures/frames.ts';
 import { createPlainList, rowsInView, type RowText } from './fixtures/plain-list.ts';
 import { rowAnatomy, type RowAnatomy } from './fixtures/row-anatomy.ts';
 import { parseCatalogueText } from '../src/catalogue/parse-catalogue.ts';
@@ -46,6 +55,17 @@ function mountedList(): HTMLElement {
   return list;
 }
 
+/** Where each kind's list lies, once a round has shown it: the timed rounds' row check. */
+const listPaths = new Map<ListKind, ListPath>();
+
+/** A check for rows under `element` that a timed frame can afford. */
+function rowCheck(kind: ListKind, element: HTMLElement): () => boolean {
+  const path = listPaths.get(kind);
+  if (path) return () => hasRowsAlong(path);
+  // Until a first round has shown where the list lies, rows are looked for in every shadow tree.
+  return () => rowsOf(element).length > 0;
+}
+
 const textsOf = (packages: readonly RowText[]): RowText[] =>
   packages.map(({ title, detail }) => ({ title, detail }));
 
@@ -60,7 +80,7 @@ async function mount(kind: ListKind, count: number): Promise<ListBox> {
       ? createAppPage(() => Promise.resolve(packages))
       : createPlainList(textsOf(packages)),
   );
-  await paintedRows(() => rowsOf(element).length);
+  await paintedRows(() => rowsOf(element).length > 0);
   const { x, y, width, height } = mountedList().getBoundingClientRect();
   return { x, y, width, height };
 }
@@ -76,13 +96,19 @@ function anatomies(): RowAnatomy[] {
   return mounted ? rowsOf(mounted).map(rowAnatomy) : [];
 }
 
+/** One round of bytes arriving to rows shown, by each clock of `RowsShown`, in milliseconds. */
+export interface ArrivalTimes {
+  readonly frameAfter: number;
+  readonly frameDone: number;
+}
+
 /**
  * One round of catalogue bytes arriving to rows painted, in milliseconds. The app's page waits
  * on its spinner for a stand-in download that reads the bytes with the app's own code; the plain
  * page decodes them, runs `JSON.parse` and builds the rows in view as plain HTML. With `keep`
  * the page stays mounted and the bytes are let go, for a heap figure.
  */
-async function arrival(kind: ListKind, count: number, keep = false): Promise<number> {
+async function arrival(kind: ListKind, count: number, keep = false): Promise<ArrivalTimes> {
   const bytes = catalogueBytes(count);
   let open: () => void = () => undefined;
   const arrived = new Promise<void>((resolve) => (open = resolve));
@@ -109,11 +135,14 @@ async function arrival(kind: ListKind, count: number, keep = false): Promise<num
     element = mountElement(createPlainList(shown.slice(0, length)));
     plainData = data;
   }
-  await paintedRows(() => rowsOf(element).length);
-  const elapsed = performance.now() - start;
+  const times = await rowsShown(rowCheck(kind, element));
+  if (!listPaths.has(kind)) {
+    const path = listPathOf(document);
+    if (path) listPaths.set(kind, path);
+  }
   if (keep) forgetCatalogueBytes();
   else unmount();
-  return elapsed;
+  return { frameAfter: times.frameAfter - start, frameDone: times.frameDone - start };
 }
 
 /**
@@ -125,7 +154,7 @@ async function mountFresh(count: number): Promise<void> {
   const element = mountElement(
     createAppPage(() => Promise.resolve().then(() => readCatalogueBytes(bytes))),
   );
-  await paintedRows(() => rowsOf(element).length);
+  await paintedRows(() => rowsOf(element).length > 0);
 }
 
 /** Resolves at the first frame at which `done` holds. */

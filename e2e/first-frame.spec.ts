@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import {
+  appOrigin,
+  catalogueRequests,
+  catalogueText,
+  controlCatalogue,
+  sampleOffers,
+} from './app.ts';
 import { daysText, filterButtonText, uiText } from '../test/support/ui-texts.ts';
 
 // A service worker would answer the held requests from its cache.
@@ -101,6 +107,44 @@ test('before its script runs the page shows the app bar and a named spinner, and
   await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
   expect(await layoutShifts()).toBe(0);
+});
+
+test("the catalogue download leaves before the page's code has arrived, and the page shows that download", async ({
+  page,
+}) => {
+  const releasePage = await hold(page, /\/assets\/catalog-page-[^/]*\.js$/);
+  const download = page.waitForRequest(/\/packages\.json$/);
+  await page.goto(appOrigin(), { waitUntil: 'commit' });
+  await download;
+  // The page's element is defined only by the chunk held back.
+  expect(await page.evaluate(() => customElements.get('kl-catalog-page'))).toBeUndefined();
+  await expect(spinner(page)).toHaveAccessibleName(uiText.loading);
+
+  releasePage();
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  expect(await catalogueRequests(page)).toBe(1);
+  // A reload is a download of its own.
+  await controlCatalogue(page, 'enqueue', {
+    body: catalogueText([{ code: 'W14', price: 99, days: 14 }]),
+  });
+  await reload(page).click();
+  await expect(page.getByText('฿99 · 14 วัน')).toBeVisible();
+  expect(await catalogueRequests(page)).toBe(2);
+});
+
+test('every file the page asks for while it starts and loads its deferred elements is there', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => missing.push(`failed ${request.url()}`));
+  await page.goto(appOrigin());
+  await expect(page.getByText('฿49 · 7 วัน')).toBeVisible();
+  // The sheet's chunk is the last of the deferred elements to load.
+  await page.waitForFunction(() => customElements.get('kl-package-sheet') !== undefined);
+  expect(missing).toEqual([]);
 });
 
 test('the menus load while the catalogue downloads, and the first tap on a drop-down opens it', async ({

@@ -17,7 +17,8 @@ const cases = [
   { name: 'zoom at 200 %, 360 px', width: 180, height: 400, scale: 2, text: '100%' },
 ];
 
-async function newPage(browser: Browser, viewport: (typeof cases)[number]) {
+/** The app at `viewport` with its text scaled as the case says, serving `served` for its catalogue. */
+async function appAt(browser: Browser, viewport: (typeof cases)[number], served: object) {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale,
@@ -25,6 +26,9 @@ async function newPage(browser: Browser, viewport: (typeof cases)[number]) {
   });
   const page = await context.newPage();
   await controlCatalogue(page, 'reset');
+  await controlCatalogue(page, 'default', served);
+  await page.goto(appOrigin());
+  await scaleText(page, viewport.text);
   return { context, page };
 }
 
@@ -77,19 +81,27 @@ function glyphs(textRoot: Locator): Promise<{ text: string; glyphs: Glyph[] }> {
   });
 }
 
-/** The characters of the glyphs that stand, even in part, outside `box`. */
+/** How far inside an outline its text must stay, so no mark above or below a letter meets it. */
+const clearance = 4;
+
+/**
+ * The characters of the glyphs that stand, even in part, outside `box`, or with `inset`,
+ * closer than that to its edges.
+ */
 function outside(
   found: readonly Glyph[],
   box: { x: number; y: number; width: number; height: number },
+  inset = 0,
 ) {
   const slack = 0.5;
+  const edge = inset - slack;
   return found
     .filter(
       (glyph) =>
-        glyph.left < box.x - slack ||
-        glyph.right > box.x + box.width + slack ||
-        glyph.top < box.y - slack ||
-        glyph.bottom > box.y + box.height + slack,
+        glyph.left < box.x + edge ||
+        glyph.right > box.x + box.width - edge ||
+        glyph.top < box.y + edge ||
+        glyph.bottom > box.y + box.height - edge,
     )
     .map((glyph) => glyph.char);
 }
@@ -103,11 +115,8 @@ async function boxOf(element: Locator | Awaited<ReturnType<typeof outlineOf>>) {
 for (const viewport of cases) {
   test.describe(viewport.name, () => {
     test('the filter controls grow around their labels', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         const controls = [
           page.getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) }),
           page.getByRole('button', {
@@ -116,14 +125,18 @@ for (const viewport of cases) {
           page.getByRole('button', { name: uiText.savedOnly }),
         ];
         const labels = [uiText.anyDays, uiText.anyBudget, uiText.savedOnly];
+        const heights = [];
         for (const [i, control] of controls.entries()) {
           await expect(control).toBeVisible();
-          const outline = await outlineOf(control);
+          const outline = await boxOf(await outlineOf(control));
           const label = page.getByText(labels[i] ?? '', { exact: true }).first();
           const drawn = await glyphs(label);
           expect(drawn.glyphs.length, labels[i]).toBeGreaterThan(0);
-          expect(outside(drawn.glyphs, await boxOf(outline)), labels[i]).toEqual([]);
+          expect(outside(drawn.glyphs, outline, clearance), labels[i]).toEqual([]);
+          heights.push(outline.height);
         }
+        // With the text set large, the three stand one height side by side.
+        if (viewport.text !== '100%') expect(new Set(heights).size, String(heights)).toBe(1);
       } finally {
         await context.close();
       }
@@ -132,11 +145,8 @@ for (const viewport of cases) {
     test('the sheet buttons grow around their labels, their boxes still apart', async ({
       browser,
     }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         await page.getByRole('listitem').first().getByRole('button').first().click();
         const dialog = page.getByRole('dialog');
         await expect(dialog).toBeVisible();
@@ -151,7 +161,7 @@ for (const viewport of cases) {
           const outline = await boxOf(await outlineOf(button));
           const drawn = await glyphs(page.getByText(name, { exact: true }));
           expect(drawn.glyphs.length, name).toBeGreaterThan(0);
-          expect(outside(drawn.glyphs, outline), name).toEqual([]);
+          expect(outside(drawn.glyphs, outline, clearance), name).toEqual([]);
           outlines.push(outline);
         }
         const [dial, copy] = outlines;
@@ -162,12 +172,37 @@ for (const viewport of cases) {
       }
     });
 
-    test('the retry button wraps its label inside the page margins', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+    test('the rows and a message hold their texts inside their boxes', async ({ browser }) => {
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { status: 500 });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
+        const rowButtons = page.getByRole('listitem').getByRole('button', { name: /฿/ });
+        await expect(rowButtons).toHaveCount(2);
+        for (const row of await rowButtons.all()) {
+          const drawn = await glyphs(row);
+          expect(drawn.glyphs.length).toBeGreaterThan(0);
+          expect(outside(drawn.glyphs, await boxOf(row), clearance), drawn.text).toEqual([]);
+        }
+        // The check of the offer tapped fails: the page says so in its longest message, which
+        // takes two lines here.
+        await controlCatalogue(page, 'enqueue', { status: 503 });
+        await rowButtons.first().click();
+        const message = page.getByText(uiText.checkFailed, { exact: true });
+        await expect(message).toBeVisible();
+        const bar = page.getByRole('status').locator('.bar');
+        await bar.evaluate(async (element) => {
+          await Promise.all(element.getAnimations().map((animation) => animation.finished));
+        });
+        const drawn = await glyphs(message);
+        expect(new Set(drawn.glyphs.map((glyph) => Math.round(glyph.top))).size).toBeGreaterThan(1);
+        expect(outside(drawn.glyphs, await boxOf(bar), clearance)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the retry button wraps its label inside the page margins', async ({ browser }) => {
+      const { context, page } = await appAt(browser, viewport, { status: 500 });
+      try {
         const retry = page.getByRole('button', { name: uiText.retry });
         await expect(retry).toBeVisible();
         const outline = await boxOf(await outlineOf(retry));
@@ -184,11 +219,8 @@ for (const viewport of cases) {
     });
 
     test('the app bar title shows whole, broken only between words', async ({ browser }) => {
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await appAt(browser, viewport, { body: sampleOffers });
       try {
-        await controlCatalogue(page, 'default', { body: sampleOffers });
-        await page.goto(appOrigin());
-        await scaleText(page, viewport.text);
         const heading = page.getByRole('heading', { level: 1, name: uiText.appBarTitle });
         await expect(heading).toBeVisible();
         expect(await heading.evaluate((h1) => h1.scrollWidth <= h1.clientWidth), 'title cut').toBe(

@@ -19,7 +19,12 @@ const host = `localhost:${port}`;
 // elsewhere, so they never replace the files this demo serves.
 const outDir = `${root}dist-demo/${port}`;
 
-execFileSync('bash', ['scripts/ensure-npm.sh'], { cwd: root, stdio: 'inherit' });
+try {
+  execFileSync(process.execPath, ['scripts/ensure-npm.mjs'], { cwd: root, stdio: 'inherit' });
+} catch {
+  // It has said in one line what is wrong.
+  process.exit(1);
+}
 
 const { build } = await import('vite');
 process.env.VITE_CATALOG_HOST = host;

@@ -23,6 +23,12 @@ export function inlineStylesheetPlugin(): Plugin {
           // Only this page uses it: no other page or chunk links the file. Rollup's way of
           // leaving a file out of the output is to delete it from the bundle.
           Reflect.deleteProperty(bundle, fileName);
+          // Nor may a chunk ask for it: one loaded later would wait for the file, find it gone
+          // and fail as a missing chunk. Vite lists a chunk's stylesheets among the files to
+          // load with it after this runs.
+          for (const output of Object.values(bundle)) {
+            if (output.type === 'chunk') output.viteMetadata?.importedCss.delete(fileName);
+          }
           return `<style>${asset.source}</style>`;
         });
       },

@@ -1,6 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
 import { QuickLocator } from '../../src/catalogue/numbers/quick-locator.ts';
 import { exactPackages, parseCatalogueText } from '../../src/catalogue/parse-catalogue.ts';
+import { catalogueBytes, readCatalogueBytes } from '../fixtures/catalogue-bytes.ts';
 import { ms, ratios, timings, type BenchLine, type Timing } from '../measure.ts';
 
 const OFFERS = 100_000;
@@ -61,10 +62,23 @@ function sourceTextAccess(): boolean {
   return seen;
 }
 
-const TARGET = 'median at most 1.50x';
+/** The most each figure's median may take against its baseline's median. */
+const GOALS = { plain: 1.4, escaped: 1.5, bytes: 2 };
+
+/** The goal with its verdict, from the medians of the same run. */
+function goal(most: number, time: Timing | undefined, baseline: Timing): string {
+  const met = time !== undefined && time.median <= most * baseline.median;
+  return `median at most ${most.toFixed(2)}x (${met ? 'met' : 'MISSED'})`;
+}
+
+/** What the bytes figure's baseline does: the strict decode and JSON.parse, nothing else. */
+function decodeAndParse(bytes: Uint8Array): unknown {
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+}
 
 export default async function parseSuite(): Promise<BenchLine[]> {
   const text = catalogueText(OFFERS);
+  const bytes = catalogueBytes(OFFERS);
   const escaped = escapedText(text);
   const withSource = sourceTextAccess();
   // Ours first, beside its baseline: the others leave so much garbage behind that collections
@@ -75,6 +89,8 @@ export default async function parseSuite(): Promise<BenchLine[]> {
       ours: () => parseCatalogueText(text),
       escapedBaseline: () => JSON.parse(escaped),
       escaped: () => parseCatalogueText(escaped),
+      bytesBaseline: () => decodeAndParse(bytes),
+      bytes: () => readCatalogueBytes(bytes),
     },
     RUNS,
   );
@@ -97,18 +113,33 @@ export default async function parseSuite(): Promise<BenchLine[]> {
     figure: ratios(time ?? none, baseline),
     target,
   });
+  const escapedBase = ours.escapedBaseline ?? none;
+  const bytesBase = ours.bytesBaseline ?? none;
   return [
     {
       name: 'JSON.parse alone',
       figure: `median ${ms(base.median)}, min ${ms(base.min)}`,
       target: `baseline, ${size}, ${RUNS} rounds`,
     },
-    line('parseCatalogueText (parse + validate)', ours.ours, base, TARGET),
+    line(
+      'parseCatalogueText (parse + validate)',
+      ours.ours,
+      base,
+      goal(GOALS.plain, ours.ours, base),
+    ),
     line(
       'parseCatalogueText, Thai written as \\u escapes',
       ours.escaped,
-      ours.escapedBaseline ?? none,
-      `${TARGET} of JSON.parse of that text`,
+      escapedBase,
+      `${goal(GOALS.escaped, ours.escaped, escapedBase)} of JSON.parse of that text ` +
+        `(median ${ms(escapedBase.median)}, min ${ms(escapedBase.min)})`,
+    ),
+    line(
+      'bytes to packages (64 KiB pieces, strict UTF-8, parse + validate)',
+      ours.bytes,
+      bytesBase,
+      `${goal(GOALS.bytes, ours.bytes, bytesBase)} of one strict TextDecoder decode + ` +
+        `JSON.parse of the same bytes (median ${ms(bytesBase.median)}, min ${ms(bytesBase.min)})`,
     ),
     line('JSON.parse + quick locator (pins)', others.locator, otherBase, 'for the record'),
     line(

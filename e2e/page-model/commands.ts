@@ -103,6 +103,7 @@ class Scroll implements Command {
     if (!list) throw new Error('no list to scroll');
     if (this.input === 'swipe') await real.user.swipe(list.centre, this.dy);
     else await real.user.wheel(list.centre, this.dy);
+    model.listAtTop = false;
     await untilPageMatches(real, model);
   }
   toString() {
@@ -122,6 +123,9 @@ class Choose implements Command {
     const choice = choices[index];
     if (!choice) throw new Error('no entry');
     await real.user.tap(centreOf(await options.nth(index).boundingBox()));
+    const stored = this.menu === 'days' ? model.daysFilter : model.budgetFilter;
+    // The entry already stored leaves the list where it is; any other shows it from the top.
+    if (choice.value !== stored) model.listAtTop = true;
     if (this.menu === 'days') model.daysFilter = choice.value;
     else model.budgetFilter = choice.value;
     await untilPageMatches(real, model);
@@ -137,6 +141,7 @@ class ToggleSavedOnly implements Command {
     const chip = real.page.getByRole('button', { name: texts.savedOnly, exact: true });
     await real.user.tap(centreOf(await chip.boundingBox()));
     model.savedOnly = !model.savedOnly;
+    model.listAtTop = true;
     await untilPageMatches(real, model);
   }
   toString() {
@@ -187,6 +192,8 @@ class Reload implements Command {
       await real.user.tap(centreOf(await button.boundingBox()));
     }
     model.shown = download(model);
+    // The list comes back drawn anew, after the spinner.
+    model.listAtTop = true;
     await untilPageMatches(real, model);
   }
   toString() {
@@ -194,7 +201,7 @@ class Reload implements Command {
   }
 }
 
-type ClosingPath = 'drag' | 'scrim' | 'back' | 'escape';
+type ClosingPath = 'drag' | 'flick' | 'scrim' | 'back' | 'escape';
 
 /** Closes the open sheet by `path` and waits until it has gone. */
 async function closeSheet(model: PageModel, real: RealPage, path: ClosingPath) {
@@ -204,6 +211,9 @@ async function closeSheet(model: PageModel, real: RealPage, path: ClosingPath) {
   if (path === 'drag') {
     // Let go at rest: closed by the distance dragged, with no speed left to fling anything.
     await real.user.drag({ x: middle, y: box.y + 8 }, box.height * 0.6, { rest: true });
+  } else if (path === 'flick') {
+    // Let go while moving fast: closed by the speed, whatever the distance.
+    await real.user.drag({ x: middle, y: box.y + 8 }, 150, { steps: 4 });
   } else if (path === 'scrim') await real.user.tap({ x: middle, y: box.y / 2 });
   else if (path === 'back') await real.user.back();
   else await real.user.press('Escape');
@@ -386,7 +396,7 @@ class StorageRoom implements Command {
   }
 }
 
-const closingPaths = ['drag', 'scrim', 'back', 'escape'] as const;
+const closingPaths = ['drag', 'flick', 'scrim', 'back', 'escape'] as const;
 
 /**
  * Every command by name, with its arguments drawn at random and its weight: how many times more

@@ -20,7 +20,10 @@ export interface RealPage {
   readonly errors: string[];
   /** The list's row height and the offset of its first row, measured on the first list. */
   rowLayout: { readonly first: number; readonly height: number } | undefined;
-  /** Nodes outside list items when the first list was drawn. */
+  /**
+   * Nodes outside list items when a list was first drawn with every part of the page built:
+   * the elements and menus built after the first frames add their own trees when they come.
+   */
   nodeBase: number | undefined;
 }
 
@@ -41,6 +44,19 @@ export async function untilPageMatches(real: RealPage, model: PageModel): Promis
     )
     .toEqual([]);
   if (last.length > 0) throw new Error(last.join('\n'));
+}
+
+/**
+ * Waits until the page has built every part it builds after its first frames, the moment its
+ * node count takes its base: a page that never did would leave that count unchecked.
+ */
+export async function untilEveryPartBuilt(real: RealPage): Promise<void> {
+  await expect
+    .poll(async () => (await readGeometry(real.page, [texts.save, texts.unsave])).partsToCome, {
+      message: 'every part of the page built',
+      timeout: 10_000,
+    })
+    .toBe(0);
 }
 
 async function differences(real: RealPage, model: PageModel): Promise<string[]> {
@@ -135,9 +151,13 @@ function listDifferences(real: RealPage, model: PageModel, geometry: PageGeometr
   const layout = real.rowLayout;
   if (!layout) return ['the first list seen was not at its top'];
   const outsideRows = geometry.nodes - geometry.rowNodes;
-  real.nodeBase ??= outsideRows;
-  if (outsideRows > real.nodeBase + nodeGrowthBound) {
+  if (geometry.partsToCome === 0) real.nodeBase ??= outsideRows;
+  if (real.nodeBase !== undefined && outsideRows > real.nodeBase + nodeGrowthBound) {
     found.push(`${outsideRows} nodes outside rows, first ${real.nodeBase}`);
+  }
+
+  if (model.listAtTop && list.scrollTop !== 0) {
+    found.push(`the list is scrolled to ${list.scrollTop}, expected its top`);
   }
 
   const inView = rowsInView(list);

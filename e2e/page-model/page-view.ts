@@ -39,6 +39,11 @@ export interface PageGeometry {
   readonly nodes: number;
   /** The nodes inside list items. */
   readonly rowNodes: number;
+  /**
+   * Parts the page builds after its first frames and has not built yet: custom elements whose
+   * definition has not arrived, and drop-downs whose listbox does not exist yet.
+   */
+  readonly partsToCome: number;
 }
 
 /**
@@ -121,7 +126,10 @@ export function readGeometry(page: Page, bookmarkNames: readonly string[]): Prom
         rows,
       };
     }
-    return { list, nodes: countNodes(document), rowNodes };
+    const partsToCome =
+      all(':not(:defined)').length +
+      Math.max(0, all('[aria-haspopup="listbox"]').length - all('[role="listbox"]').length);
+    return { list, nodes: countNodes(document), rowNodes, partsToCome };
   }, bookmarkNames);
 }
 

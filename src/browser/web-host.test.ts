@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { HostValue } from '../host/host-channel.ts';
+import type { HostValue } from '../host/host-value.ts';
 import { BAD_ARGUMENT, DIAL_FAILED, STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
 import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { SavedCodesSync } from '../screen/saved-codes-sync.ts';

@@ -1,10 +1,6 @@
-import {
-  isTextList,
-  type HostChannel,
-  type HostValue,
-  type SavedCodesListener,
-  type StopWatching,
-} from '../host/host-channel.ts';
+import type { HostChannel, SavedCodesListener, StopWatching } from '../host/host-channel.ts';
+import { hostMethods } from '../host/host-methods.ts';
+import { isTextList, type HostValue } from '../host/host-value.ts';
 import { BAD_ARGUMENT, DIAL_FAILED, STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
 import { HostError, MissingHandlerError } from '../host/host-errors.ts';
 import { telUrl } from './tel-url.ts';
@@ -56,14 +52,14 @@ export class WebHost implements HostChannel {
   async invoke(method: string, argument?: HostValue): Promise<HostValue> {
     const given: unknown = argument;
     switch (method) {
-      case 'saved':
+      case hostMethods.saved:
         if (given !== undefined && given !== null) throw badArgument('"saved" takes no argument');
         return this.saved();
-      case 'save':
+      case hostMethods.save:
         if (!isTextList(given)) throw badArgument('"save" takes a list of texts');
         this.save(given);
         return null;
-      case 'dial':
+      case hostMethods.dial:
         if (typeof given !== 'string') throw badArgument('"dial" takes a text');
         this.dial(given);
         return null;

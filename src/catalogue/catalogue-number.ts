@@ -28,28 +28,43 @@ export function wholeFromLiteral(digits: string): Whole | undefined {
 }
 
 // A catalogue repeats a handful of prices and speeds; sharing their (frozen) numbers spares the
-// collector hundreds of thousands of objects on large documents. Bounded, so that a long run
-// over changing values cannot grow it without end.
-const SHARED_LIMIT = 4096;
-const sharedWholes = new Map<Whole, CatalogueNumber>();
-const sharedFractions = new Map<number, CatalogueNumber>();
+// collector hundreds of thousands of objects on large documents. Each kind keeps one slot per
+// hash of the value, last one in wins: bounded, so that a long run over changing values cannot
+// grow it, and cheaper to ask than a Map.
+const SHARED_SLOTS = 1024;
+const sharedWholes = new Array<CatalogueNumber | undefined>(SHARED_SLOTS).fill(undefined);
+const sharedFractions = new Array<CatalogueNumber | undefined>(SHARED_SLOTS).fill(undefined);
+
+/** The slot of a value: the multiplier spreads small integers and halves across the slots. */
+function slotOfValue(value: number): number {
+  return (value * 40503) & (SHARED_SLOTS - 1);
+}
 
 export function whole(value: Whole): CatalogueNumber {
-  let n = sharedWholes.get(value);
-  if (n === undefined) {
-    n = Object.freeze({ kind: 'whole', value });
-    if (sharedWholes.size < SHARED_LIMIT) sharedWholes.set(value, n);
+  // The lookup stays small enough to be inlined into the element loop; a miss goes out of line.
+  if (typeof value === 'number') {
+    const n = sharedWholes[slotOfValue(value)];
+    if (n !== undefined && n.value === value) return n;
   }
+  return newWhole(value);
+}
+
+function newWhole(value: Whole): CatalogueNumber {
+  const n: CatalogueNumber = Object.freeze({ kind: 'whole', value });
+  if (typeof value === 'number') sharedWholes[slotOfValue(value)] = n;
   return n;
 }
 
 export function fractional(value: number): CatalogueNumber {
-  // A Map key does not tell -0 from 0, so -0 is never shared.
-  let n = Object.is(value, -0) ? undefined : sharedFractions.get(value);
-  if (n === undefined) {
-    n = Object.freeze({ kind: 'fractional', value });
-    if (!Object.is(value, -0) && sharedFractions.size < SHARED_LIMIT) sharedFractions.set(value, n);
-  }
+  const n = sharedFractions[slotOfValue(value)];
+  // === does not tell -0 from 0, so -0 is neither taken from a slot nor shared.
+  if (n !== undefined && n.value === value && !Object.is(value, -0)) return n;
+  return newFractional(value);
+}
+
+function newFractional(value: number): CatalogueNumber {
+  const n: CatalogueNumber = Object.freeze({ kind: 'fractional', value });
+  if (!Object.is(value, -0)) sharedFractions[slotOfValue(value)] = n;
   return n;
 }
 

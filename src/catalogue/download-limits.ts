@@ -17,7 +17,8 @@ export const DOWNLOAD_LIMITS: DownloadLimits = {
 
 /**
  * The most catalogue bytes one download holds: 64 MiB, six times a catalogue of 100,000 offers.
- * A larger body arriving within the time limits would exhaust a low-end phone's memory. The
- * Android shell's downloader holds the same limit on its side.
+ * A larger body arriving within the time limits would exhaust a low-end phone's memory. This is
+ * the browser's limit: the Android shell keeps a smaller one of its own and reports it with its
+ * failure.
  */
 export const MAX_CATALOGUE_BYTES = 64 * 1024 * 1024;

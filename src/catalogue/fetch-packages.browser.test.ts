@@ -8,10 +8,15 @@ import {
   CatalogueTooLargeError,
   CatalogueTypeError,
 } from './catalogue-errors.ts';
-import { MAX_CATALOGUE_BYTES, type DownloadLimits } from './download-limits.ts';
+import { DOWNLOAD_LIMITS, MAX_CATALOGUE_BYTES, type DownloadLimits } from './download-limits.ts';
 import { downloadPackages, fetchPackages } from './fetch-packages.ts';
 
-const SHORT: DownloadLimits = { connectMs: 150, headMs: 150, bodyMs: 300 };
+// The app's own limits wherever a test is not about one: a loopback answer on a loaded
+// machine may take longer than a short limit, which would turn the outcome under test into a
+// time-out. A short limit only where the test is about that limit passing.
+const ROOMY: DownloadLimits = DOWNLOAD_LIMITS;
+const SHORT_HEAD: DownloadLimits = { ...ROOMY, connectMs: 150, headMs: 150 };
+const SHORT_BODY: DownloadLimits = { ...ROOMY, bodyMs: 300 };
 
 const offer = (code: string, ussd = `*777*${code}*1#`) =>
   offerJson({ code, price: 150, mbps: 0.5, bonus: ['ดูยูทูบไม่อั้น'], ussd });
@@ -46,7 +51,7 @@ describe('a successful download', () => {
   test('a body spread over many pieces, with Thai split across them, arrives whole', async () => {
     const body = JSON.stringify([offer('A1'), { ...offer('B2'), bonus: ['โซเชียลไม่อั้น'] }]);
     await catalogueServer.enqueue({ body, trickle: { chunks: 37, everyMs: 1 } });
-    const list = await downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 5_000 });
+    const list = await downloadPackages(catalogueUrl(), ROOMY);
     expect(list.map((p) => p.bonus)).toEqual([['ดูยูทูบไม่อั้น'], ['โซเชียลไม่อั้น']]);
   });
 });
@@ -54,14 +59,14 @@ describe('a successful download', () => {
 describe('failures', () => {
   test("a refused connection passes on fetch's own TypeError", async () => {
     const url = new URL(`${inject('closedOrigin')}/packages.json`);
-    const failure = downloadPackages(url, SHORT);
+    const failure = downloadPackages(url, ROOMY);
     await expect(failure).rejects.toBeInstanceOf(TypeError);
     await expect(failure).rejects.not.toBeInstanceOf(CatalogueTimeoutError);
   });
 
   test('no head within the limits is a time-out, and the waiting connection is closed', async () => {
     await catalogueServer.enqueue({ hold: 'never' });
-    const failure = downloadPackages(catalogueUrl(), SHORT);
+    const failure = downloadPackages(catalogueUrl(), SHORT_HEAD);
     await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
     await expect(failure).rejects.toMatchObject({ phase: 'response head', limitMs: 300 });
     await expectClosedInFlight();
@@ -70,7 +75,7 @@ describe('failures', () => {
   test('a body trickling past its limit is a time-out, and the transfer is cut', async () => {
     const body = JSON.stringify([offer('A1'), offer('B2')]);
     await catalogueServer.enqueue({ body, trickle: { chunks: 20, everyMs: 50 } });
-    const failure = downloadPackages(catalogueUrl(), SHORT);
+    const failure = downloadPackages(catalogueUrl(), SHORT_BODY);
     await expect(failure).rejects.toMatchObject({ phase: 'body', limitMs: 300 });
     await expect(failure).rejects.toBeInstanceOf(CatalogueTimeoutError);
     await expectClosedInFlight();
@@ -89,13 +94,13 @@ describe('failures', () => {
 
     test('a body of exactly the limit arrives', async () => {
       await catalogueServer.enqueue({ body: catalogueOfSize(1_000) });
-      const list = await downloadPackages(catalogueUrl(), SHORT, 1_000);
+      const list = await downloadPackages(catalogueUrl(), ROOMY, 1_000);
       expect(list).toHaveLength(1);
     });
 
     test('a body that declares more than the limit fails unread, and the transfer is cut', async () => {
       await catalogueServer.enqueue({ body: catalogueOfSize(1_001), stallBody: true });
-      const failure = downloadPackages(catalogueUrl(), SHORT, 1_000);
+      const failure = downloadPackages(catalogueUrl(), ROOMY, 1_000);
       await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
       await expect(failure).rejects.toMatchObject({ limitBytes: 1_000 });
       await expectClosedInFlight();
@@ -104,14 +109,14 @@ describe('failures', () => {
     test('a body of undeclared length fails as soon as it passes the limit', async () => {
       // A data address answers with no content-length, so only the bytes read can tell.
       const url = new URL(`data:application/json,${encodeURIComponent(catalogueOfSize(1_001))}`);
-      const failure = downloadPackages(url, SHORT, 1_000);
+      const failure = downloadPackages(url, ROOMY, 1_000);
       await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
     });
   });
 
   test.each([204, 404, 500])('status %d is "Catalog unavailable"', async (status) => {
     await catalogueServer.enqueue({ status, body: JSON.stringify([offer('A1')]) });
-    const failure = downloadPackages(catalogueUrl(), SHORT);
+    const failure = downloadPackages(catalogueUrl(), ROOMY);
     await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
     await expect(failure).rejects.toMatchObject({ message: 'Catalog unavailable', status });
   });
@@ -119,7 +124,7 @@ describe('failures', () => {
   test('a status other than 200 fails without reading the body, which is dropped', async () => {
     // Reading this body would wait for the body limit and give a time-out instead.
     await catalogueServer.enqueue({ status: 500, body: '[]', stallBody: true });
-    const failure = downloadPackages(catalogueUrl(), { ...SHORT, bodyMs: 60_000 });
+    const failure = downloadPackages(catalogueUrl(), { ...ROOMY, bodyMs: 60_000 });
     await expect(failure).rejects.toBeInstanceOf(CatalogueHttpError);
     await expectClosedInFlight();
   });
@@ -130,7 +135,7 @@ describe('failures', () => {
       bodyBase64: btoa('[\xe9]'),
       contentType: 'application/json; charset=iso-8859-1',
     });
-    const failure = downloadPackages(catalogueUrl(), SHORT);
+    const failure = downloadPackages(catalogueUrl(), ROOMY);
     await expect(failure).rejects.toBeInstanceOf(CatalogueFormatError);
     await expect(failure).rejects.toMatchObject({ cause: expect.any(TypeError) });
   });
@@ -138,7 +143,7 @@ describe('failures', () => {
   test('a bad element after good ones fails the whole download', async () => {
     const body = JSON.stringify([offer('A1'), offer('B2'), offer('C3', '*777*C3*#'), {}]);
     await catalogueServer.enqueue({ body });
-    const failure = downloadPackages(catalogueUrl(), SHORT);
+    const failure = downloadPackages(catalogueUrl(), ROOMY);
     await expect(failure).rejects.toBeInstanceOf(CatalogueFormatError);
     await expect(failure).rejects.toMatchObject({
       message: 'Invalid dealer subscription code',
@@ -152,6 +157,6 @@ describe('failures', () => {
     ['a top-level object', '{}', CatalogueTypeError],
   ])('%s fails as the parser says', async (_, body, kind) => {
     await catalogueServer.enqueue({ body });
-    await expect(downloadPackages(catalogueUrl(), SHORT)).rejects.toBeInstanceOf(kind);
+    await expect(downloadPackages(catalogueUrl(), ROOMY)).rejects.toBeInstanceOf(kind);
   });
 });

@@ -31,14 +31,26 @@ export class Package implements PackageFields {
   /** Extra benefit lines in document order; empty when there are none. */
   readonly bonus: readonly string[];
 
-  constructor(fields: PackageFields) {
-    this.code = fields.code;
-    this.net = fields.net;
-    this.ussd = fields.ussd;
-    this.price = fields.price;
-    this.mbps = fields.mbps;
-    this.days = fields.days;
-    this.bonus = fields.bonus;
+  /**
+   * The fields in declared order. One parameter each rather than one object of fields: a large
+   * catalogue builds 100,000 records at once, and an object per record is garbage to collect.
+   */
+  constructor(
+    code: string,
+    net: string,
+    ussd: string,
+    price: CatalogueNumber,
+    mbps: CatalogueNumber,
+    days: Whole,
+    bonus: readonly string[],
+  ) {
+    this.code = code;
+    this.net = net;
+    this.ussd = ussd;
+    this.price = price;
+    this.mbps = mbps;
+    this.days = days;
+    this.bonus = bonus;
   }
 
   /** "฿150 · 30 วัน": price and validity, derived afresh on every read. */

@@ -131,6 +131,45 @@ describe('number kinds follow the literal that JSON.parse keeps', () => {
     expect(parseOne(text).title.split(' ')[0]).toBe(titleStart);
   });
 
+  // A server may write every non-ASCII character as a \u escape; most Thai escapes hold an "e"
+  // and a digit (\u0e40), which must not pass for exponents, while real exponents must be found.
+  describe('with Thai written as \\u escapes', () => {
+    const thaiNet: [string, string] = ['net', '"\\u0e40\\u0e19\\u0e47\\u0e15 5G"'];
+    const textWith = (pairs: [string, string][]) => {
+      const changed = new Set(pairs.map(([key]) => key));
+      const rest = Object.entries(GOOD).filter(([key]) => !changed.has(key) && key !== 'net');
+      return `[${element([thaiNet, ...pairs, ...rest])}]`;
+    };
+
+    test.each([
+      [
+        'an exponent after a colon and blanks',
+        [['price', ' \n\t1.5e2']],
+        'title',
+        '฿150.0 · 30 วัน',
+      ],
+      ['an exponent without a fraction', [['price', '15e1']], 'title', '฿150.0 · 30 วัน'],
+      ['a signed upper-case exponent', [['price', '-1E+2']], 'title', '฿-100.0 · 30 วัน'],
+      ['a whole number', [['price', '150']], 'title', '฿150 · 30 วัน'],
+      [
+        'a repeated key escaped with upper-case hex',
+        [
+          ['mbps', '4'],
+          ['\\u006Dbps', '4.0'],
+        ],
+        'detail',
+        'เน็ต 5G · 4.0 Mbps',
+      ],
+    ] as const)('%s', (_, pairs, text, expected) => {
+      const [p] = parseCatalogueText(textWith(pairs.map(([k, v]) => [k, v])));
+      expect(p?.[text]).toBe(expected);
+    });
+
+    test('an exponent under "days" is a type error', () => {
+      expectTypeError(textWith([['days', '3e1']]), 0, 'days');
+    });
+  });
+
   test('numbers inside "bonus" and other keys do not confuse later elements', () => {
     const noisy = element([
       ['bonus', '["1.0","x\\\\","]}"]'],

@@ -33,7 +33,10 @@ export function parseCatalogueText(text: string): Package[] {
   return quick === 'declined' ? exactPackages(text, elements) : quick;
 }
 
-/** Every element read with the exact locator's literals. */
+/**
+ * Every element read with the exact locator's literals. `elements` is JSON.parse's value of
+ * `text`, handed over: the packages keep its "bonus" arrays.
+ */
 export function exactPackages(text: string, elements: readonly unknown[]): Package[] {
   return packagesOf(elements, new NumberReader(new ExactLocator(text, elements.length)));
 }
@@ -42,7 +45,8 @@ export function exactPackages(text: string, elements: readonly unknown[]): Packa
  * Every element read with the quick locator's pins, or 'declined' whenever the quick way cannot
  * vouch for its result: the pins cannot be proven, a number needs its literal (digits beyond
  * 2^53), or an element fails its checks (the pins hold only when every element is an object, and
- * the error's message may quote a literal). Any other error is a fault and is passed on.
+ * the error's message may quote a literal). Any other error is a fault and is passed on. As with
+ * exactPackages, `elements` is handed over.
  */
 export function quickPackages(text: string, elements: readonly unknown[]): Package[] | 'declined' {
   const pins = QuickLocator.of(text, elements);

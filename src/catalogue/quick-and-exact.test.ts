@@ -34,6 +34,8 @@ const INTEGER_FRACTIONS = [
   '12345678.0',
   '1.0e0',
   '-30.0',
+  '-1e2',
+  '-2.5E1',
 ];
 const FRACTIONS = ['99.5', '0.5', '0.50', '5e-1', '-2.5', '1.5e-7', '0.1'];
 /** Values of other keys that hold look-alikes of ours. */
@@ -85,16 +87,28 @@ const text = fc.oneof(
 );
 const stringLiteral = fc.oneof(
   { arbitrary: text.map((s) => JSON.stringify(s)), weight: 6 },
-  { arbitrary: text.map((s) => `"${[...s].map(escaped).join('')}"`), weight: 1 },
+  { arbitrary: text.map((s) => `"${[...s].map((c) => escaped(c)).join('')}"`), weight: 1 },
 );
+/** A key as written: mostly plain, sometimes with one character as \u in either case of hex. */
 const keySpelling = (key: string) =>
   fc.oneof(
     { arbitrary: fc.constant(key), weight: 12 },
-    { arbitrary: fc.constant(escaped(key[0] ?? '') + key.slice(1)), weight: 1 },
+    {
+      arbitrary: fc
+        .tuple(fc.nat({ max: key.length - 1 }), fc.boolean())
+        .map(([at, upper]) => key.slice(0, at) + escaped(key[at] ?? '', upper) + key.slice(at + 1)),
+      weight: 1,
+    },
   );
 
-function escaped(c: string): string {
-  return '\\u' + (c.codePointAt(0) ?? 0).toString(16).padStart(4, '0');
+function escaped(c: string, upper = false): string {
+  const hex = (c.codePointAt(0) ?? 0).toString(16).padStart(4, '0');
+  return '\\u' + (upper ? hex.toUpperCase() : hex);
+}
+
+/** The whole document as a server that writes every non-ASCII character as \u would send it. */
+function escapedNonAscii(text: string): string {
+  return text.replace(/[\u0080-\uffff]/g, (c) => escaped(c));
 }
 
 type Entry = readonly [key: string, raw: string];
@@ -171,8 +185,9 @@ const catalogue = fc
     elements: fc.array(goodElement, { maxLength: 6 }),
     fault: fc.option(fault, { freq: 2 }),
     gap: blank,
+    asciiOnly: fc.boolean(),
   })
-  .map(({ elements, fault, gap }) => {
+  .map(({ elements, fault, gap, asciiOnly }) => {
     const texts = elements.map((entries, i) => {
       if (!fault || fault.position % elements.length !== i) return render(entries, gap);
       if (fault.kind === 'not an object') return NOT_OBJECTS[fault.choice % NOT_OBJECTS.length];
@@ -181,7 +196,8 @@ const catalogue = fc
       const kept = entries.filter(([key]) => key !== fault.key);
       return render(fault.kind === 'missing' ? kept : [...kept, [fault.key, raw]], gap);
     });
-    return `${gap}[${gap}${texts.join(`,${gap}`)}${gap}]${gap}`;
+    const text = `${gap}[${gap}${texts.join(`,${gap}`)}${gap}]${gap}`;
+    return asciiOnly ? escapedNonAscii(text) : text;
   });
 
 type Outcome = { packages: unknown } | { error: unknown };

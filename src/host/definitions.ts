@@ -1,4 +1,4 @@
-import type { HostValue } from './host-channel.ts';
+import type { HostValue } from './host-value.ts';
 
 /*
  * The contract with the Android shell's two plugins, `KovalinkHost` and `KovalinkCatalogue`
@@ -22,7 +22,10 @@ export const DIAL_FAILED = 'DIAL_FAILED';
 export const NOT_CATALOGUE = 'NOT_CATALOGUE';
 /** A time limit of the shell's download passed; the rejection's data names the phase. */
 export const TIMEOUT = 'TIMEOUT';
-/** The catalogue body is larger than the shell's download holds, or than its memory holds. */
+/**
+ * The catalogue body is larger than the shell's download holds, or than its memory holds; the
+ * rejection's data gives the download's body limit.
+ */
 export const TOO_LARGE = 'TOO_LARGE';
 /** The connection failed or was lost. */
 export const IO = 'IO';
@@ -87,23 +90,34 @@ export interface ShellDownloadOptions {
 }
 
 /** The phases of the shell's download, each held to a time limit of its own. */
-export const downloadPhases = ['connect', 'head', 'body'] as const;
+export const shellDownloadPhases = ['connect', 'head', 'body'] as const;
 
-export type DownloadPhase = (typeof downloadPhases)[number];
+export type ShellDownloadPhase = (typeof shellDownloadPhases)[number];
 
 /** The data of a `TIMEOUT` rejection: the phase whose limit passed. */
 export interface TimeoutData {
-  phase: DownloadPhase;
+  phase: ShellDownloadPhase;
 }
+
+/** The data of a `TOO_LARGE` rejection: the most body bytes the shell's download holds. */
+export interface TooLargeData {
+  limitBytes: number;
+}
+
+/** The key of the fact that each rejection with data carries, as `DownloadFailure` writes it. */
+export const rejectionDataKeys = {
+  TIMEOUT: 'phase',
+  TOO_LARGE: 'limitBytes',
+} as const satisfies { TIMEOUT: keyof TimeoutData; TOO_LARGE: keyof TooLargeData };
 
 /**
  * The Android shell's `KovalinkCatalogue` plugin, which downloads natively where the web
  * view's own fetch would be cross-origin.
  *
  * `download` resolves with the status and the raw body bytes in base64 (empty unless the status
- * is 200), and rejects with the code `TIMEOUT` and `TimeoutData` as its data, `TOO_LARGE` past
- * the shell's own limit, `NOT_CATALOGUE` for an address other than the catalogue's,
- * `BAD_ARGUMENT` for a time limit that is not positive, or `IO`.
+ * is 200), and rejects with the code `TIMEOUT` and `TimeoutData` as its data, `TOO_LARGE` and
+ * `TooLargeData` past the shell's own limit, `NOT_CATALOGUE` for an address other than the
+ * catalogue's, `BAD_ARGUMENT` for a time limit that is not positive, or `IO`.
  */
 export interface KovalinkCataloguePlugin {
   download(options: ShellDownloadOptions): Promise<{ status: number; body: string }>;

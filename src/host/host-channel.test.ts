@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { saveCodes, savedCodes, type HostChannel, type HostValue } from './host-channel.ts';
+import { saveCodes, savedCodes, type HostChannel } from './host-channel.ts';
+import type { HostValue } from './host-value.ts';
 import { STORE_UNREADABLE } from './definitions.ts';
 import { HostChannelFailure, HostError } from './host-errors.ts';
 

@@ -1,10 +1,9 @@
 import { HostChannelFailure } from './host-errors.ts';
+import { hostMethods } from './host-methods.ts';
+import { isTextList, type HostValue } from './host-value.ts';
 
 /** The one named channel to the native host. */
 export const hostChannelName = 'sulka/android';
-
-/** What passes over the channel in either direction: none, a text, or a list of texts. */
-export type HostValue = null | string | readonly string[];
 
 /** The native host, reached by calling a method by name. */
 export interface HostChannel {
@@ -31,28 +30,24 @@ export type SavedCodesListener = (codes: readonly string[]) => void;
 /** Ends a watch of the saved codes; calling it again does nothing. */
 export type StopWatching = () => void;
 
-export function isTextList(value: unknown): value is readonly string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
-
 /** The codes the host keeps, or null when it answers with no list. */
 export async function savedCodes(channel: HostChannel): Promise<readonly string[] | null> {
-  const answer: unknown = await channel.invoke('saved');
+  const answer: unknown = await channel.invoke(hostMethods.saved);
   if (answer === null || isTextList(answer)) return answer;
   throw new HostChannelFailure(
-    `The host answered "saved" with ${describe(answer)} instead of a list of texts`,
+    `The host answered "${hostMethods.saved}" with ${describe(answer)} instead of a list of texts`,
   );
 }
 
 /** Replaces the list of codes the host keeps. */
 export async function saveCodes(channel: HostChannel, codes: readonly string[]): Promise<void> {
   // A copy, so that a change the caller makes while the call is in flight cannot reach it.
-  await channel.invoke('save', [...codes]);
+  await channel.invoke(hostMethods.save, [...codes]);
 }
 
 /** Asks the host to open the phone's dialler with `ussd` entered. */
 export async function dial(channel: HostChannel, ussd: string): Promise<void> {
-  await channel.invoke('dial', ussd);
+  await channel.invoke(hostMethods.dial, ussd);
 }
 
 function describe(value: unknown): string {

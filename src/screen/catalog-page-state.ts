@@ -12,7 +12,7 @@ import { checkFailedMessage, goneMessage } from './texts.ts';
 export interface CatalogPageView extends ReactiveControllerHost {
   /** Shows one transient message at the bottom of the page, after those already queued. */
   showMessage(text: string): void;
-  /** Opens the package sheet on `offer`; settles when the sheet has been closed. */
+  /** Opens the package sheet on `offer`; settles when the user has closed it. */
   openSheet(offer: Package): Promise<void>;
 }
 

@@ -187,6 +187,32 @@ describe('the pinned top', () => {
   });
 });
 
+describe('the pinned top, fading', () => {
+  test('the filter band fades its tint with the app bar, both ways', async () => {
+    const element = await loadedPage(
+      Array.from({ length: 200 }, (_, i) => ({ code: `C${i}`, price: i })),
+    );
+    const bar = element.renderRoot.querySelector('kl-top-app-bar');
+    const band = element.renderRoot.querySelector('.pinned');
+    if (!bar || !band) throw new Error('no app bar or filter band');
+    const fades = () =>
+      [bar, band].map((box) => {
+        const layer = getComputedStyle(box, '::before');
+        return `${layer.animationName} from ${layer.backgroundColor}`;
+      });
+    const scrolledList = page.getByRole('list').element();
+    expect(fades()).toEqual(['none from rgba(0, 0, 0, 0)', 'none from rgba(0, 0, 0, 0)']);
+    scrolledList.scrollTo(0, 2000);
+    await expect.poll(() => bar.hasAttribute('scrolled')).toBe(true);
+    const leavingSurface = `kl-tint-leave-surface from ${surface}`;
+    expect(fades()).toEqual([leavingSurface, leavingSurface]);
+    scrolledList.scrollTo(0, 0);
+    await expect.poll(() => bar.hasAttribute('scrolled')).toBe(false);
+    const leavingContainer = `kl-tint-leave-container from ${surfaceContainer}`;
+    expect(fades()).toEqual([leavingContainer, leavingContainer]);
+  });
+});
+
 describe('scrolling', () => {
   test('tints the pinned top without building the page again', async () => {
     const element = await loadedPage(

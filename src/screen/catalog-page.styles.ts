@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { scrolledUnderTransition } from '../ui/top-app-bar.styles.ts';
+import { scrolledUnderTint } from '../ui/top-app-bar.styles.ts';
 import { typescale } from '../ui/typescale-styles.ts';
 
 /** The catalogue page in its frame (page-frame.styles.ts): body states, filter band, list rows. */
@@ -9,26 +9,34 @@ export const styles = css`
     height: 100%;
     position: relative;
   }
+  main {
+    position: relative;
+  }
+  /* The band and the list; until a list has arrived they wait under the spinner, unseen. */
+  .content {
+    flex: 1;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+  }
+  .content[inert] {
+    position: absolute;
+    inset: 0;
+    visibility: hidden;
+  }
   /*
    * The filter bar's band: with the app bar it is the page's pinned top, so once the list has
    * scrolled under it, it takes the app bar's scrolled-under colour at the same pace.
    */
   .pinned {
-    position: relative;
     flex: none;
     display: flex;
     flex-direction: column;
     align-items: center;
-    background-color: var(--md-sys-color-surface);
-    transition: ${scrolledUnderTransition};
   }
-  .pinned[data-scrolled] {
-    background-color: var(--md-sys-color-surface-container);
-  }
-  @media (prefers-reduced-motion: reduce) {
-    .pinned {
-      transition-duration: 0s;
-    }
+  ${scrolledUnderTint('.pinned', '.pinned[data-scrolled]', '.pinned[data-was-scrolled]:not([data-scrolled])')}
+  .pinned > kl-filter-bar {
+    position: relative;
   }
   /* The busy bar lies over the band's lower padding, so showing it moves nothing. */
   md-linear-progress {

@@ -1,6 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { guard } from 'lit/directives/guard.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
@@ -11,8 +10,8 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
-import type { ItemRenderer } from '../ui/windowed-list.ts';
-import '../ui/windowed-list.ts';
+import type { ListScrolledEvent } from '../ui/list-scroll.ts';
+import type { KlWindowedList } from '../ui/windowed-list.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { styles } from './catalog-page.styles.ts';
@@ -22,7 +21,8 @@ import './filter-bar.ts';
 import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
 import { filterPackages } from './filters.ts';
 import { refreshIcon } from './icons.ts';
-import { packageRow } from './package-row.ts';
+import { offerList, rowButtonOf } from './offer-list.ts';
+import { ScrolledTint } from './scrolled-tint.ts';
 import {
   appBarTitle,
   checkingLabel,
@@ -71,17 +71,18 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   /** The offer of the open sheet, fixed while the sheet is open. */
   @state() private sheetOffer?: Package;
-  /** Whether the list has scrolled from its top; tints the pinned top without a page build. */
-  private listScrolled = false;
+  /** Settles once the sheet shown last has gone from the screen. */
+  private sheetGone: Promise<void> = Promise.resolve();
 
   @query('kl-snackbar') private readonly snackbar?: KlSnackbar;
   @query('kl-bottom-sheet') private readonly sheet?: KlBottomSheet;
-  @query('.list') private readonly list?: HTMLElement;
+  @query('.list') private readonly list?: KlWindowedList<Package>;
   @query('.frame') private readonly frame?: HTMLElement;
   @query('kl-top-app-bar') private readonly appBar?: HTMLElement;
   @query('.pinned') private readonly pinned?: HTMLElement;
 
   private pageState?: _CatalogPageState;
+  private readonly tint = new ScrolledTint(() => ({ appBar: this.appBar, band: this.pinned }));
   private readonly indicators = new SharedIndicators(this, {
     ripple: '.row-main',
     focusRing: '.row-main, .icon-button',
@@ -108,9 +109,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   }
 
   protected override updated(): void {
-    // The list is re-created at its top whenever it comes back, so the tint follows it.
-    this.listScrolled = (this.list?.scrollTop ?? 0) > 0;
-    this.showScrolled();
+    // The list comes back at its top whenever a new download has run, so the tint follows it.
+    if (!this.showsList()) this.list?.scrollToStart();
+    this.tint.show(this.showsList() && (this.list?.scrolled ?? false));
     this.indicators.ripple.disabled = this.state.busy;
     this.markDocumentBusy();
   }
@@ -121,17 +122,37 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     });
   }
 
+  /**
+   * Settles as the user closes the sheet, when the page answers taps again. One sheet at a
+   * time: an offer tapped while the last sheet still slides away opens once it has gone, so
+   * that sheet shows its own offer to the end and its end clears nothing of the next one.
+   */
   async openSheet(offer: Package): Promise<void> {
     await whenArrived('kl-bottom-sheet');
+    const previous = this.sheetGone;
+    let gone: () => void = () => undefined;
+    this.sheetGone = new Promise((resolve) => (gone = resolve));
+    await previous;
     this.sheetOffer = offer;
     await this.updateComplete;
-    if (!this.sheet) throw new Error('The package sheet is missing.');
-    // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
-    await this.sheet.show({
-      background: this.frame,
-      returnFocus: () => this.rowToFocus(offer.code),
+    const sheet = this.sheet;
+    if (!sheet) {
+      gone();
+      throw new Error('The package sheet is missing.');
+    }
+    await new Promise<void>((closing) => {
+      // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
+      const closed = sheet.show({
+        background: this.frame,
+        returnFocus: () => rowButtonOf(this.renderRoot, offer.code) ?? this.list,
+        closing,
+      });
+      void closed.then(() => {
+        this.sheetOffer = undefined;
+        gone();
+        closing();
+      });
     });
-    this.sheetOffer = undefined;
   }
 
   override render() {
@@ -168,37 +189,45 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     `;
   }
 
+  /*
+   * The band and the list stand in the body from the start: built while the download runs, out
+   * of sight and out of reach (inert) until a list has arrived, so that its arrival only fills
+   * them in. Meanwhile the spinner, or the retry button, is all the body shows.
+   */
   private renderBody() {
     const outcome = this.state.packages.outcome;
-    switch (outcome.state) {
-      case 'pending':
-        return spinner;
-      case 'rejected':
-        // Drawn in CSS: the button needs no chunk that could be late, or missing.
-        return html`<div class="center">
-          <button class="retry filled-button" lang="th" @click=${this.handleReload}>
-            <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
-            <span class="filled-button-label">${retryLabel}</span>
-          </button>
-        </div>`;
-      case 'fulfilled':
-        return this.renderLoaded(outcome.value);
-    }
+    const list = outcome.state === 'fulfilled' ? outcome.value : undefined;
+    return html`${outcome.state === 'fulfilled' ? nothing : this.renderWaiting(outcome.state)}
+      <div class="content" ?inert=${list === undefined}>${this.renderContent(list)}</div>`;
   }
 
-  private renderLoaded(list: readonly Package[]) {
+  private renderWaiting(state: 'pending' | 'rejected') {
+    if (state === 'pending') return spinner;
+    // Drawn in CSS: the button needs no chunk that could be late, or missing.
+    return html`<div class="center">
+      <button class="retry filled-button" lang="th" @click=${this.handleReload}>
+        <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
+        <span class="filled-button-label">${retryLabel}</span>
+      </button>
+    </div>`;
+  }
+
+  /** The band and the list of `list`, or, with no list yet, of none. */
+  private renderContent(list: readonly Package[] | undefined) {
     const state = this.state;
     // Every build filters afresh: the page builds on a change of the state, never on a scroll.
-    const shown = filterPackages(list, { ...state.filterSettings, savedCodes: state.savedCodes });
+    const shown = list
+      ? filterPackages(list, { ...state.filterSettings, savedCodes: state.savedCodes })
+      : noPackages;
     return html`
       <div class="pinned">
         <kl-filter-bar
-          .list=${list}
+          .list=${list ?? noPackages}
           .settings=${state.filterSettings}
           @kl-filter-change=${this.handleFilterChange}
         ></kl-filter-bar>
         ${
-          state.busy
+          state.busy && list
             ? html`<md-linear-progress
                 indeterminate
                 lang="th"
@@ -208,45 +237,11 @@ export class CatalogPage extends LitElement implements CatalogPageView {
         }
       </div>
       ${
-        shown.length === 0
+        list && shown.length === 0
           ? html`<div class="empty" lang="th">${emptyListText}</div>`
-          : html`<kl-tooltip class="list-tooltip" lang="th" controls=".bookmark">
-              <kl-windowed-list
-                class="list"
-                role="list"
-                .items=${shown}
-                .keyOf=${offerCode}
-                .renderItem=${this.rowRenderer()}
-                @scroll=${this.handleListScroll}
-              ></kl-windowed-list>
-            </kl-tooltip>`
+          : offerList(state, shown, this.handleListScrolled)
       }
     `;
-  }
-
-  /**
-   * The rows of this build: a new renderer each build, so the list draws its rows again with
-   * the saved status and the busy mark of this build (each row only where they changed).
-   */
-  private rowRenderer(): ItemRenderer<Package> {
-    const state = this.state;
-    const busy = state.busy;
-    return (offer) => {
-      // The saved status as of this build: a press acts on it, not on a new look into the set.
-      const saved = state.savedCodes.has(offer.code);
-      return html`${guard([offer, saved, busy], () =>
-        packageRow(offer, saved, busy, {
-          open: () => void state.openPackage(offer),
-          toggleSaved: () => state.toggleSaved(offer, saved),
-        }),
-      )}`;
-    };
-  }
-
-  /** Tints the app bar and the filter band while the list is scrolled from its top. */
-  private showScrolled() {
-    this.appBar?.toggleAttribute('scrolled', this.listScrolled);
-    this.pinned?.toggleAttribute('data-scrolled', this.listScrolled);
   }
 
   /*
@@ -266,11 +261,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     return this.state.packages.outcome.state === 'pending';
   }
 
-  private rowToFocus(code: string): HTMLElement | undefined {
-    const row = [...this.renderRoot.querySelectorAll<HTMLElement>('.row')].find(
-      (candidate) => candidate.dataset['code'] === code,
-    );
-    return row?.querySelector<HTMLElement>('.row-main') ?? this.list;
+  private showsList(): boolean {
+    return this.state.packages.outcome.state === 'fulfilled';
   }
 
   private readonly handleReload = () => {
@@ -278,6 +270,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   };
 
   private readonly handleFilterChange = ({ change }: FilterChangeEvent) => {
+    // A filter the user changes shows its list from the first row, as a new list would be; the
+    // list moves before it is drawn again, so no frame shows the old rows at the top.
+    if (this.state.filterSettings[change.filter] !== change.value) this.list?.scrollToStart();
     this.state.setFilter(change);
   };
 
@@ -286,18 +281,13 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   };
 
   // No build on scroll: only the tint changes, and only when the list leaves or reaches its top.
-  private readonly handleListScroll = (event: Event) => {
-    const target = event.currentTarget;
-    if (!(target instanceof HTMLElement)) return;
-    const scrolled = target.scrollTop > 0;
-    if (scrolled === this.listScrolled) return;
-    this.listScrolled = scrolled;
-    this.showScrolled();
+  private readonly handleListScrolled = ({ scrolled }: ListScrolledEvent) => {
+    this.tint.show(scrolled);
   };
 }
 
-/** What identifies an offer across catalogues. */
-const offerCode = (offer: Package) => offer.code;
+/** The list of the band and the list while no catalogue has arrived. */
+const noPackages: readonly Package[] = [];
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,9 +1,11 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { CloseMenuEvent, MdMenu } from '@material/web/menu/menu.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/icon/icon.js';
+import { afterNextPaint } from '../ui/after-paint.ts';
 import { HistoryEntry } from '../ui/history-entry.ts';
+import { materialButtonPadding } from '../ui/label-padding.styles.ts';
 import { OutsidePress } from '../ui/outside-press.ts';
 import { hasArrived, whenArrived } from './deferred-loading.ts';
 import { arrowDropDownIcon } from './icons.ts';
@@ -30,21 +32,24 @@ export class ChoiceEvent extends Event {
  */
 @customElement('kl-choice-menu')
 export class ChoiceMenu extends LitElement {
-  static override styles = css`
-    :host {
-      display: inline-flex;
-      align-items: center;
-      position: relative;
-    }
-    /* Until its module has arrived (after the first frame), the menu would show its entries. */
-    md-menu:not(:defined) {
-      display: none;
-    }
-    md-outlined-button {
-      --md-outlined-button-trailing-space: 8px;
-      --md-outlined-button-leading-space: 16px;
-    }
-  `;
+  static override styles = [
+    materialButtonPadding,
+    css`
+      :host {
+        display: inline-flex;
+        align-items: center;
+        position: relative;
+      }
+      /* Until its module has arrived (after the first frame), the menu would show its entries. */
+      md-menu:not(:defined) {
+        display: none;
+      }
+      md-outlined-button {
+        --md-outlined-button-trailing-space: 8px;
+        --md-outlined-button-leading-space: 16px;
+      }
+    `,
+  ];
 
   /** What the menu filters, the first words of its button's accessible name. */
   @property({ attribute: 'filter-name' }) filterName = '';
@@ -59,6 +64,13 @@ export class ChoiceMenu extends LitElement {
    * which they would otherwise delay, or at once by a tap that comes before.
    */
   @state() private built = false;
+  /**
+   * The entries the built menu holds. They follow `labels` and `shown` after the next paint:
+   * a new catalogue changes the button's text at once and rebuilds the entries, the larger
+   * work, after the list it brought has been painted. A tap that comes first takes them at once.
+   */
+  @state() private entries: MenuEntries = { labels: [], shown: 0 };
+  private entriesDue = false;
 
   @query('md-menu') private readonly menu?: MdMenu;
   @query('md-outlined-button') private readonly button?: HTMLElement;
@@ -78,10 +90,13 @@ export class ChoiceMenu extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    requestAnimationFrame(() => {
-      // A task queued from a frame callback runs after that frame's paint.
-      setTimeout(() => (this.built = true));
-    });
+    afterNextPaint(() => this.build());
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!this.built || this.entriesDue || !(changed.has('labels') || changed.has('shown'))) return;
+    this.entriesDue = true;
+    afterNextPaint(() => this.takeEntries());
   }
 
   override render() {
@@ -117,8 +132,8 @@ export class ChoiceMenu extends LitElement {
         @closing=${this.handleClosing}
         @close-menu=${this.handleCloseMenu}
       >
-        ${this.labels.map((label, index) => {
-          const shown = index === this.shown;
+        ${this.entries.labels.map((label, index) => {
+          const shown = index === this.entries.shown;
           return html`
             <md-menu-item
               type="option"
@@ -136,8 +151,8 @@ export class ChoiceMenu extends LitElement {
   // The menu keeps its own open state: it closes itself on a pick, on Escape, on a tap outside
   // (which does nothing else) or when the focus leaves it.
   private async handleButtonClick() {
-    if (!this.built) {
-      this.built = true;
+    if (!this.built || this.entriesDue) {
+      this.build();
       await this.updateComplete;
     }
     if (!hasArrived('md-menu')) {
@@ -147,6 +162,19 @@ export class ChoiceMenu extends LitElement {
       if (!hasArrived('md-menu')) return;
     }
     this.toggleMenu();
+  }
+
+  private build() {
+    this.built = true;
+    this.takeEntries();
+  }
+
+  private takeEntries() {
+    this.entriesDue = false;
+    const { labels, shown } = this;
+    if (labels !== this.entries.labels || shown !== this.entries.shown) {
+      this.entries = { labels, shown };
+    }
   }
 
   private toggleMenu() {
@@ -177,9 +205,17 @@ export class ChoiceMenu extends LitElement {
   private handleCloseMenu(event: CloseMenuEvent) {
     const { initiator, reason } = event.detail;
     if (reason.kind === 'keydown' && reason.key === 'Escape') return;
-    const index = this.menu?.items.findIndex((item) => item === initiator) ?? -1;
-    if (index >= 0) this.dispatchEvent(new ChoiceEvent(index));
+    const picked = this.menu?.items.findIndex((item) => item === initiator) ?? -1;
+    // Told by its label: the entries held may be a paint behind the labels given.
+    const index = this.labels.indexOf(this.entries.labels[picked] ?? '');
+    if (picked >= 0 && index >= 0) this.dispatchEvent(new ChoiceEvent(index));
   }
+}
+
+/** The labels of a menu's entries and the index of the one shown. */
+interface MenuEntries {
+  readonly labels: readonly string[];
+  readonly shown: number;
 }
 
 declare global {

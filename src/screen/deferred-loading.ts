@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../ui/after-paint.ts';
+
 /** A chunk of the elements the first frames do not show: the tags it defines, and its loader. */
 interface DeferredChunk {
   readonly tags: readonly string[];
@@ -83,8 +85,5 @@ export function loadDeferredElementsWhenIdle(): void {
       );
     });
   };
-  requestAnimationFrame(() => {
-    // A task queued from a frame callback runs after that frame's paint.
-    setTimeout(() => loadFrom(0));
-  });
+  afterNextPaint(() => loadFrom(0));
 }

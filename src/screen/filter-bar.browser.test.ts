@@ -227,3 +227,63 @@ describe('the filter menus as a screen reader hears them', () => {
     expect(page.getByRole('option', { selected: true }).all()).toHaveLength(1);
   });
 });
+
+describe('keys on a focused entry of an open menu', () => {
+  // Each drop-down with its third entry, the one the keys act on, the rows it leaves, and the
+  // control after it in the bar.
+  const dropDowns = [
+    {
+      menu: 'validity',
+      filterName: uiText.daysFilter,
+      shown: uiText.anyDays,
+      third: daysText(7),
+      narrowed: ['W7'],
+      next: filterButtonText(uiText.budgetFilter, uiText.anyBudget),
+    },
+    {
+      menu: 'budget',
+      filterName: uiText.budgetFilter,
+      shown: uiText.anyBudget,
+      third: budgetText(150),
+      narrowed: ['W7', 'M30', 'D0'],
+      next: uiText.savedOnly,
+    },
+  ];
+  const keys = [
+    // Focus goes back to the drop-down, or on to the next control.
+    { key: 'Escape', picks: false, focusMovesOn: false, outcome: 'closes the menu, picks nothing' },
+    { key: 'Tab', picks: false, focusMovesOn: true, outcome: 'closes the menu, picks nothing' },
+    { key: 'Enter', picks: true, focusMovesOn: false, outcome: 'picks the entry' },
+  ];
+  const cases = dropDowns.flatMap((dropDown) => keys.map((key) => ({ ...dropDown, ...key })));
+
+  test.each(cases)(
+    '$key on a focused entry of the $menu menu $outcome',
+    async ({ filterName, shown, third, narrowed, next, key, picks, focusMovesOn }) => {
+      const element = await loadedFilterPage();
+      const before = { days: element.state.daysFilter, budget: element.state.budgetFilter };
+      const dropDown = button(filterButtonText(filterName, shown));
+      (dropDown.element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      await expect.poll(focusedName).toBe(shown);
+      await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+      await expect.poll(focusedName).toBe(third);
+
+      await userEvent.keyboard(`{${key}}`);
+      await expect.poll(menuEntries).toEqual([]);
+      const dropDownNow = filterButtonText(filterName, picks ? third : shown);
+      await expect.poll(focusedName).toBe(focusMovesOn ? next : dropDownNow);
+      await element.updateComplete;
+      if (picks) {
+        await expect.element(button(filterButtonText(filterName, third))).toBeVisible();
+        await expect.poll(() => codes(element)).toEqual(narrowed);
+      } else {
+        expect({ days: element.state.daysFilter, budget: element.state.budgetFilter }).toEqual(
+          before,
+        );
+        await expect.element(dropDown).toBeVisible();
+        expect(codes(element)).toEqual(['W7', 'M30', 'D0', 'X30']);
+      }
+    },
+  );
+});

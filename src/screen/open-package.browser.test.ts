@@ -70,6 +70,27 @@ describe('opening an offer', () => {
     expect(await catalogueServer.log()).toHaveLength(2);
   });
 
+  test('a row tapped while the last sheet slides away opens its own sheet once that has gone', async () => {
+    const element = await loadedPage([{ code: 'A1' }, { code: 'B2', price: 49, days: 7 }]);
+    await openWithFresh(element, 'A1', [{ code: 'A1' }, { code: 'B2', price: 49, days: 7 }]);
+    const { dialog, scrim } = sheetParts(sheetOf(element));
+    void sheetOf(element).close();
+    // The sheet held mid-way out, so the tap surely lands while it leaves.
+    const leaving = () => [...dialog.getAnimations(), ...scrim.getAnimations()];
+    await expect.poll(() => leaving().length).toBe(2);
+    for (const animation of leaving()) animation.pause();
+    await expect.poll(() => busyBar()).toBeNull();
+    await catalogueServer.enqueue({ body: catalogueText([{ code: 'B2', price: 49, days: 7 }]) });
+    await userEvent.click(await rowButton(element, 'B2'));
+    await expect.poll(async () => (await catalogueServer.log()).length).toBe(3);
+    // The leaving sheet keeps its own offer to the end.
+    expect(page.getByRole('heading', { name: '฿100 · 30 วัน' }).query()).not.toBeNull();
+    for (const animation of leaving()) animation.play();
+    await expect.element(page.getByRole('dialog', { name: '฿49 · 7 วัน' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '฿49 · 7 วัน' })).toBeVisible();
+    expect(sheetIsOpen(element)).toBe(true);
+  });
+
   test('when the page leaves while the fresh download runs, nothing shows when it ends', async () => {
     const element = await loadedPage([{ code: 'A1' }]);
     await catalogueServer.enqueue({

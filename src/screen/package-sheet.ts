@@ -9,6 +9,7 @@ import { HostError } from '../host/host-errors.ts';
 import { isolatedText, shownDetail, ussdPieces, type UssdPiece } from './bidi-text.ts';
 import { callIcon } from './icons.ts';
 import { copiedMessage, copyLabel, dialFailedMessage, dialLabel } from './texts.ts';
+import { materialButtonPadding } from '../ui/label-padding.styles.ts';
 import { typescale } from '../ui/typescale-styles.ts';
 
 /**
@@ -19,56 +20,59 @@ import { typescale } from '../ui/typescale-styles.ts';
  */
 @customElement('kl-package-sheet')
 export class PackageSheet extends LitElement {
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      color: var(--md-sys-color-on-surface);
-      ${typescale('body-large')};
-    }
-    h2 {
-      margin: 0;
-      overflow-wrap: anywhere;
-      ${typescale('headline-small')};
-    }
-    p {
-      margin: 0;
-      overflow-wrap: anywhere;
-    }
-    .gap {
-      height: 12px;
-      flex: none;
-    }
-    /* The code reads left to right in the order of its characters, whatever they are: nothing
+  static override styles = [
+    materialButtonPadding,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        color: var(--md-sys-color-on-surface);
+        ${typescale('body-large')};
+      }
+      h2 {
+        margin: 0;
+        overflow-wrap: anywhere;
+        ${typescale('headline-small')};
+      }
+      p {
+        margin: 0;
+        overflow-wrap: anywhere;
+      }
+      .gap {
+        height: 12px;
+        flex: none;
+      }
+      /* The code reads left to right in the order of its characters, whatever they are: nothing
        in it can reorder the rest, since each character that could sits in a box of its own. */
-    .ussd {
-      direction: ltr;
-      unicode-bidi: bidi-override;
-      user-select: text;
-      -webkit-user-select: text;
-      cursor: text;
-    }
-    /* An invisible character of the code, shown by its code point; selected and copied as itself. */
-    .invisible {
-      display: inline-block;
-      margin-inline: 1px;
-      padding-inline: 2px;
-      border: 1px dashed currentColor;
-      border-radius: var(--md-sys-shape-corner-extra-small, 4px);
-      color: var(--md-sys-color-on-surface-variant);
-      font-size: var(--md-sys-typescale-body-small-size);
-      line-height: var(--md-sys-typescale-body-small-line-height);
-    }
-    .invisible::before {
-      content: attr(data-code-point);
-    }
-    /* Each button in a 48 px box of its own, its outline centred: the boxes touch, so the two
+      .ussd {
+        direction: ltr;
+        unicode-bidi: bidi-override;
+        user-select: text;
+        -webkit-user-select: text;
+        cursor: text;
+      }
+      /* An invisible character of the code, shown by its code point; selected and copied as itself. */
+      .invisible {
+        display: inline-block;
+        margin-inline: 1px;
+        padding-inline: 2px;
+        border: 1px dashed currentColor;
+        border-radius: var(--md-sys-shape-corner-extra-small, 4px);
+        color: var(--md-sys-color-on-surface-variant);
+        font-size: var(--md-sys-typescale-body-small-size);
+        line-height: var(--md-sys-typescale-body-small-line-height);
+      }
+      .invisible::before {
+        content: attr(data-code-point);
+      }
+      /* Each button in a 48 px box of its own, its outline centred: the boxes touch, so the two
        touch areas meet without overlapping and the outlines stand 8 px apart. */
-    md-filled-button,
-    md-outlined-button {
-      width: 100%;
-    }
-  `;
+      md-filled-button,
+      md-outlined-button {
+        width: 100%;
+      }
+    `,
+  ];
 
   /** The offer shown, fixed for as long as the sheet is open. */
   @property({ attribute: false }) offer?: Package;

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
 import { HostChannelFailure, HostError } from '../host/host-errors.ts';
-import type { HostValue } from '../host/host-channel.ts';
+import type { HostValue } from '../host/host-value.ts';
 import { SavedCodesSync } from './saved-codes-sync.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 

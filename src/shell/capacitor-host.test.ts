@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { hostChannelName, type HostValue } from '../host/host-channel.ts';
+import { hostChannelName } from '../host/host-channel.ts';
+import type { HostValue } from '../host/host-value.ts';
 import {
   STORE_UNREADABLE,
   type HostCallOptions,

@@ -1,11 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import {
-  hostChannelName,
-  isTextList,
-  type HostChannel,
-  type HostValue,
-  type StopWatching,
-} from '../host/host-channel.ts';
+import { hostChannelName, type HostChannel, type StopWatching } from '../host/host-channel.ts';
+import { isTextList, type HostValue } from '../host/host-value.ts';
 import {
   isHostErrorCode,
   UNIMPLEMENTED,

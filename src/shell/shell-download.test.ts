@@ -12,6 +12,7 @@ import type {
   KovalinkCataloguePlugin,
   ShellDownloadOptions,
   TimeoutData,
+  TooLargeData,
 } from '../host/definitions.ts';
 import { downloadThroughShell, ShellDownloadError, ShellTimeoutError } from './shell-download.ts';
 
@@ -42,7 +43,7 @@ function shellAnswering(settle: () => Promise<unknown>) {
 }
 
 /** A rejection as the native bridge delivers it: an Error with the plugin's code and data on it. */
-function shellRejection(message: string, code: string, data?: TimeoutData): Error {
+function shellRejection(message: string, code: string, data?: unknown): Error {
   return Object.assign(new Error(message), { code, data });
 }
 
@@ -117,12 +118,28 @@ describe('downloadThroughShell', () => {
     await expect(failure).rejects.toMatchObject({ phase, limitMs, cause: rejection });
   });
 
-  test("the shell's TOO_LARGE is the browser's too-large error, with the shell's limit", async () => {
-    const rejection = shellRejection('The catalogue is larger than 16777216 bytes', 'TOO_LARGE');
+  // The message says one limit and the data another: the data alone decides, and the page keeps
+  // no figure of the shell's own.
+  test.each<[string, TooLargeData]>([
+    ["the shell's 16 MiB", { limitBytes: 16_777_216 }],
+    ['any other limit', { limitBytes: 1_048_576 }],
+  ])('a TOO_LARGE giving %s is the too-large error with that limit', async (_case, data) => {
+    const rejection = shellRejection('The catalogue is larger than 5 bytes', 'TOO_LARGE', data);
     const { plugin } = shellAnswering(() => Promise.reject(rejection));
     const failure = downloadThroughShell(url, limits, plugin);
     await expect(failure).rejects.toBeInstanceOf(CatalogueTooLargeError);
-    await expect(failure).rejects.toMatchObject({ limitBytes: 16_777_216 });
+    await expect(failure).rejects.toMatchObject({ limitBytes: data.limitBytes, cause: rejection });
+  });
+
+  test.each<[string, unknown]>([
+    ['no data', undefined],
+    ['no limit in its data', { phase: 'body' }],
+    ['the limit as a text', { limitBytes: '16777216' }],
+    ['a limit of 0', { limitBytes: 0 }],
+  ])('a TOO_LARGE with %s is passed on as the shell raised it', async (_case, data) => {
+    const rejection = shellRejection('The catalogue does not fit in memory', 'TOO_LARGE', data);
+    const { plugin } = shellAnswering(() => Promise.reject(rejection));
+    await expect(downloadThroughShell(url, limits, plugin)).rejects.toBe(rejection);
   });
 
   test('an IO failure is passed on as the shell raised it', async () => {

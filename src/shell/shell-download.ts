@@ -8,20 +8,15 @@ import type { DownloadLimits } from '../catalogue/download-limits.ts';
 import type { Package } from '../catalogue/package.ts';
 import { parseCatalogue } from '../catalogue/parse-catalogue.ts';
 import {
-  downloadPhases,
+  shellDownloadPhases,
   TIMEOUT,
   TOO_LARGE,
-  type DownloadPhase,
+  rejectionDataKeys,
   type KovalinkCataloguePlugin,
+  type ShellDownloadPhase,
   type ShellErrorCode,
 } from '../host/definitions.ts';
 import { bytesOfBase64 } from './base64-bytes.ts';
-
-/**
- * The most body bytes the shell's downloader holds: a quarter of the browser's, as what an
- * Android app's heap survives with the bridge's copies (docs/android.md).
- */
-export const SHELL_MAX_CATALOGUE_BYTES = 16 * 1024 * 1024;
 
 const kovalinkCatalogue = registerPlugin<KovalinkCataloguePlugin>('KovalinkCatalogue');
 
@@ -48,9 +43,10 @@ const REPLY_MARGIN_MS = 5_000;
 /**
  * One download of the catalogue at `url` through the shell. It fails as the browser's download
  * does: "Catalog unavailable" for a status other than 200, a timeout error for a passed limit,
- * a too-large error past the size limit, and the parser's own errors for the body; any other
- * failure is passed on as the shell raised it. The shell keeps the three limits; the page's own
- * deadline, their sum and a margin, ends a call that the bridge never answers.
+ * a too-large error with the limit the shell reports, and the parser's own errors for the body;
+ * any other failure, and a too-large one that names no limit, is passed on as the shell raised
+ * it. The shell keeps the three limits; the page's own deadline, their sum and a margin, ends a
+ * call that the bridge never answers.
  */
 export async function downloadThroughShell(
   url: URL,
@@ -70,7 +66,7 @@ export async function downloadThroughShell(
     );
   } catch (error) {
     if (hasCode(error, TIMEOUT)) throw timeoutError(error, limits);
-    if (hasCode(error, TOO_LARGE)) throw new CatalogueTooLargeError(SHELL_MAX_CATALOGUE_BYTES);
+    if (hasCode(error, TOO_LARGE)) throw tooLargeError(error);
     throw error;
   }
   const { status, body } = readReply(reply);
@@ -119,11 +115,28 @@ function timeoutError(rejection: Error, limits: DownloadLimits): CatalogueTimeou
 }
 
 /** The phase of a `TIMEOUT` rejection; a rejection whose data names none is the head's. */
-function timeoutPhase(rejection: Error): DownloadPhase {
+function timeoutPhase(rejection: Error): ShellDownloadPhase {
+  const phase = dataField(rejection, rejectionDataKeys.TIMEOUT);
+  return shellDownloadPhases.find((known) => known === phase) ?? 'head';
+}
+
+/** The browser's too-large error, with the body limit that the shell's rejection gives as data. */
+function tooLargeError(rejection: Error): Error {
+  const limitBytes = dataField(rejection, rejectionDataKeys.TOO_LARGE);
+  if (typeof limitBytes !== 'number' || !Number.isSafeInteger(limitBytes) || limitBytes <= 0) {
+    return rejection;
+  }
+  const tooLarge = new CatalogueTooLargeError(limitBytes);
+  tooLarge.cause = rejection;
+  return tooLarge;
+}
+
+/** The field `key` of a rejection's data, unchecked; undefined when the data has none. */
+function dataField(rejection: Error, key: string): unknown {
   const data: unknown = 'data' in rejection ? rejection.data : undefined;
-  const phase: unknown =
-    typeof data === 'object' && data !== null && 'phase' in data ? data.phase : undefined;
-  return downloadPhases.find((known) => known === phase) ?? 'head';
+  return typeof data === 'object' && data !== null && key in data
+    ? (data as Record<string, unknown>)[key]
+    : undefined;
 }
 
 function bodyBytes(base64: string): Uint8Array {

@@ -66,6 +66,28 @@ describe('kl-bottom-sheet', () => {
       // The sheet's own back is nobody else's business.
       expect(pagePops).toBe(0);
     });
+
+    test('as it starts to leave, it says so once and lets the page behind it answer', async () => {
+      const parts = await mountSheet();
+      const box = parts.opener.getBoundingClientRect();
+      const seen: { inert: boolean; hit: boolean; shown: boolean }[] = [];
+      const { closed } = await parts.open({
+        background: parts.pageContent,
+        closing: () =>
+          seen.push({
+            inert: parts.pageContent.inert,
+            // What a tap at the page's button would reach, with the scrim still over it.
+            hit:
+              document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) ===
+              parts.opener,
+            shown: parts.scrim.checkVisibility(),
+          }),
+      });
+      expect(seen).toEqual([]);
+      await closeBy(parts);
+      await closed;
+      expect(seen).toEqual([{ inert: false, hit: true, shown: true }]);
+    });
   });
 
   test('the back action closes it without going back any further', async () => {
@@ -196,6 +218,23 @@ describe('kl-bottom-sheet', () => {
     parts.content.scrollTop = 200;
     expect(parts.content.scrollTop).toBe(200);
     expect(parts.handle.getBoundingClientRect().top).toBe(handleTop);
+  });
+
+  test('every opening starts at the top of its content, wherever the last one was left', async () => {
+    const parts = await mountSheet(tallContent);
+    const firstLine = () => parts.sheet.querySelector('p')?.getBoundingClientRect();
+    await parts.open();
+    parts.content.scrollTop = parts.content.scrollHeight;
+    expect(parts.content.scrollTop).toBeGreaterThan(0);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => parts.dialog.checkVisibility()).toBe(false);
+    await parts.open();
+    expect(parts.content.scrollTop).toBe(0);
+    // The first line shows in the content's box, and a pull down drags the sheet again.
+    const box = parts.content.getBoundingClientRect();
+    const line = firstLine();
+    expect(line && [line.top >= box.top, line.bottom <= box.bottom]).toEqual([true, true]);
+    expect(parts.content.style.touchAction).toBe('pan-down');
   });
 
   test('short content makes a sheet only as tall as it needs', async () => {

@@ -13,6 +13,10 @@ export const styles = css`
   .frame[hidden] {
     display: none;
   }
+  /* Leaving, the sheet takes no input: what the user touches meanwhile is the page's. */
+  :host(:not([open])) .frame {
+    pointer-events: none;
+  }
   .scrim {
     position: absolute;
     inset: 0;

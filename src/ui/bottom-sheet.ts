@@ -18,6 +18,11 @@ export interface SheetShowOptions {
    * may have rebuilt it meanwhile); by default, the element that had the focus at opening.
    */
   readonly returnFocus?: () => Element | null | undefined;
+  /**
+   * Called once, as the sheet starts to close (by whatever means): from then on, while it
+   * leaves, it takes no input and the page behind it answers again.
+   */
+  readonly closing?: () => void;
 }
 
 /**
@@ -29,9 +34,10 @@ export interface SheetShowOptions {
  * Opening pushes one history entry (`{klSheet: true}`) so that the back action closes the
  * sheet; closing any other way takes that entry off again. While open, the sheet makes the
  * `background` it was shown over `inert` (keep outside it what must stay reachable, such as
- * the page's message live region); focus moves to the dialog on opening, Tab stays inside, and
- * on closing the sheet lifts `inert` and then gives the focus back once, to `returnFocus()`,
- * unless the page has put it somewhere else by then.
+ * the page's message live region); focus moves to the dialog on opening and Tab stays inside.
+ * As it starts to close, the sheet lifts `inert`, tells `closing()` and lets every touch and
+ * click through to the page while it slides away; once gone, it gives the focus back once, to
+ * `returnFocus()`, unless the page (a tap meanwhile, say) has put it somewhere else by then.
  *
  * @slot - The sheet's content; it scrolls inside the sheet when taller than the sheet allows.
  * @event kl-sheet-close - After the sheet has closed, whatever closed it (bubbles, composed).
@@ -67,6 +73,7 @@ export class KlBottomSheet extends LitElement {
   private settleClosed: () => void = () => undefined;
   private background?: HTMLElement;
   private returnFocus: () => Element | null | undefined = () => undefined;
+  private closing: () => void = () => undefined;
   private readonly motion = new SheetMotion(this, () => ({ sheet: this.sheet, scrim: this.scrim }));
   private readonly historyEntry = new HistoryEntry('klSheet', () => void this.leave(true));
   private readonly dragging = new SheetDragController(this, {
@@ -97,6 +104,7 @@ export class KlBottomSheet extends LitElement {
     const opener = deepActiveElement();
     this.returnFocus = options.returnFocus ?? (() => opener);
     this.background = options.background;
+    this.closing = options.closing ?? (() => undefined);
     if (this.background) this.background.inert = true;
     this.historyEntry.push();
     document.addEventListener('keydown', this.handleKeyDown);
@@ -140,6 +148,8 @@ export class KlBottomSheet extends LitElement {
     await this.updateComplete;
     if (this.phase !== 'open') return;
     this.sheet?.focus({ preventScroll: true });
+    // The content box outlives each opening, and keeps where the last one was scrolled to.
+    if (this.content) this.content.scrollTop = 0;
     this.handleContentScroll();
     this.motion.enter();
   }
@@ -158,11 +168,18 @@ export class KlBottomSheet extends LitElement {
     this.teardown();
   }
 
-  /** The input the open sheet answers to, off as soon as it starts to close. */
+  /**
+   * The input the open sheet answers to, off as soon as it starts to close: a tap while it
+   * leaves goes to the page, which is live again.
+   */
   private stopListening() {
     this.toggleAttribute('open', false);
     this.dragging.cancel();
     document.removeEventListener('keydown', this.handleKeyDown);
+    if (this.background) this.background.inert = false;
+    const closing = this.closing;
+    this.closing = () => undefined;
+    closing();
   }
 
   /** The end of every closing: off the screen, the page live again, focus back, `show()` done. */
@@ -172,7 +189,6 @@ export class KlBottomSheet extends LitElement {
     this.rendered = false;
     this.motion.reset();
     this.historyEntry.release();
-    if (this.background) this.background.inert = false;
     this.background = undefined;
     this.dispatchEvent(new Event('kl-sheet-close', { bubbles: true, composed: true }));
     this.restoreFocus();

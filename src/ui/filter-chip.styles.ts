@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { labelPaddingBlock } from './label-padding.styles.ts';
 import { typescale } from './typescale-styles.ts';
 
 /**
@@ -20,7 +21,7 @@ export const filterChipStyles = css`
     /* At least Material's 32 px, growing with its label when the text is set large. */
     min-height: 32px;
     margin: 8px 0;
-    padding: 6px 16px;
+    padding: ${labelPaddingBlock} 16px;
     border: 0;
     border-radius: var(--md-sys-shape-corner-small, 8px);
     background: none;

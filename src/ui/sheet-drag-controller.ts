@@ -54,6 +54,7 @@ export class SheetDragController implements ReactiveController {
       on('pointermove', this.handlePointerMove),
       on('pointerup', this.handlePointerUp),
       on('pointercancel', this.handlePointerCancel),
+      on('touchmove', this.handleTouchMove, false, { passive: false }),
     ]);
   }
 
@@ -117,6 +118,10 @@ export class SheetDragController implements ReactiveController {
       velocity: dragVelocity(drag.samples, event.timeStamp),
     };
     this.options.ended(shouldCloseOnRelease(release));
+  };
+
+  private readonly handleTouchMove = (event: TouchEvent) => {
+    if (this.drag?.active && event.cancelable) event.preventDefault();
   };
 
   private readonly handlePointerCancel = (event: PointerEvent) => {

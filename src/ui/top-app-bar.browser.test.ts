@@ -19,6 +19,40 @@ describe('kl-top-app-bar', () => {
     expect(getComputedStyle(bar).backgroundColor).toBe(surface);
   });
 
+  test('the tint changes at once and fades on opacity alone, under a layer of the colour it had', async () => {
+    const { holder, bar } = await mountAppBar(
+      '<kl-top-app-bar headline="kovalink"></kl-top-app-bar>',
+    );
+    // Long enough that every fade is still running when it is read.
+    holder.style.setProperty('--md-sys-motion-duration-short4', '60000ms');
+    const animated = () =>
+      bar.getAnimations({ subtree: true }).map((animation) => {
+        const effect = animation.effect instanceof KeyframeEffect ? animation.effect : undefined;
+        const keys = (effect?.getKeyframes() ?? []).flatMap((frame) => Object.keys(frame));
+        const properties = keys.filter(
+          (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+        );
+        return { on: effect?.pseudoElement ?? 'host', properties: [...new Set(properties)] };
+      });
+    const layer = () => getComputedStyle(bar, '::before');
+    // The first frame fades nothing.
+    expect(animated()).toEqual([]);
+    for (const [scrolled, colour, previous] of [
+      [true, surfaceContainer, surface],
+      [false, surface, surfaceContainer],
+      [true, surfaceContainer, surface],
+    ] as const) {
+      bar.scrolled = scrolled;
+      await bar.updateComplete;
+      expect(getComputedStyle(bar).backgroundColor, `scrolled ${scrolled}`).toBe(colour);
+      expect(animated(), `scrolled ${scrolled}`).toEqual([
+        { on: '::before', properties: ['opacity'] },
+      ]);
+      expect(layer().backgroundColor).toBe(previous);
+      expect(Number(layer().opacity)).toBeGreaterThan(0.9);
+    }
+  });
+
   test('is a banner whose title is a level-one heading, from the property or the slot', async () => {
     await mountAppBar(`
       <kl-top-app-bar headline="kovalink"></kl-top-app-bar>

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { escapedHtml } from './escaped-html.ts';
 import { topAppBarMarkup } from './top-app-bar-markup.ts';
-import { scrolledUnderTransition, topAppBarStyles } from './top-app-bar.styles.ts';
+import { scrolledUnderTint, topAppBarStyles } from './top-app-bar.styles.ts';
 
 /**
  * Small Material 3 top app bar: a title and trailing icon buttons, inside the top safe area.
@@ -21,20 +21,11 @@ import { scrolledUnderTransition, topAppBarStyles } from './top-app-bar.styles.t
 export class KlTopAppBar extends LitElement {
   static override styles = [
     topAppBarStyles,
+    scrolledUnderTint(':host', ':host([scrolled])', ':host([data-was-scrolled]:not([scrolled]))'),
     css`
       :host {
         display: block;
-        background-color: var(--md-sys-color-surface);
         color: var(--md-sys-color-on-surface);
-        transition: ${scrolledUnderTransition};
-      }
-      :host([scrolled]) {
-        background-color: var(--md-sys-color-surface-container);
-      }
-      @media (prefers-reduced-motion: reduce) {
-        :host {
-          transition-duration: 0s;
-        }
       }
     `,
   ];
@@ -44,6 +35,11 @@ export class KlTopAppBar extends LitElement {
 
   /** Whether the page's content has scrolled under the bar; tints the container. */
   @property({ type: Boolean, reflect: true }) scrolled = false;
+
+  protected override updated(): void {
+    // Only a bar that has been scrolled under fades back when it no longer is.
+    if (this.scrolled) this.toggleAttribute('data-was-scrolled', true);
+  }
 
   override render() {
     return unsafeHTML(

@@ -1,9 +1,25 @@
-import { LitElement, css, html, render, type TemplateResult } from 'lit';
+import { LitElement, html, render, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { HeightIndex } from './height-index.ts';
+import type { DirectiveResult } from 'lit/directive.js';
+import { afterNextPaint } from './after-paint.ts';
+import { HeightIndex, heightsOf } from './height-index.ts';
+import { ListScroll } from './list-scroll.ts';
+import { RowBoxes } from './row-boxes.ts';
+import {
+  anchorAt,
+  firstScreenRows,
+  focusedRows,
+  offsetOfAnchor,
+  rowsToDraw,
+  windowedRows,
+} from './rows-to-draw.ts';
+import { styles } from './windowed-list.styles.ts';
 
-/** Draws one item; called again whenever the item, its place or the renderer changes. */
-export type ItemRenderer<T> = (item: T, index: number) => TemplateResult;
+/**
+ * Draws one item, as a template or a directive (which keeps its own state in the item's row
+ * box); called again whenever the item, its place or the renderer changes.
+ */
+export type ItemRenderer<T> = (item: T, index: number) => TemplateResult | DirectiveResult;
 
 /** Lists of up to this many items are drawn whole; longer ones only around the view. */
 const drawnWholeUpTo = 300;
@@ -23,38 +39,20 @@ const firstEstimate = 72;
  * Tab moves through the rows in order; the row with the keyboard focus and its neighbours stay
  * drawn while it has focus. The first element an item draws is told its place
  * (`aria-posinset`, `aria-setsize`). The list's end stays clear of the bottom safe area.
+ * While a windowed list scrolls, its rows take no pointer events, so none hovers under a
+ * resting pointer.
  *
- * Row boxes are only ever added, moved and removed whole, each with its own rendered content,
- * so that no part markers are left behind as rows come and go.
+ * Which rows to draw is decided by the pure functions of `rows-to-draw.ts`; the boxes they are
+ * drawn into are `row-boxes.ts`'s. This element measures, asks and draws.
  *
  * Give it `role="list"` and draw items as list items.
+ *
+ * @event kl-list-scrolled - The list has left its top or come back to it (`ListScrolledEvent`,
+ *   from `list-scroll.ts`).
  */
 @customElement('kl-windowed-list')
 export class KlWindowedList<T = unknown> extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      position: relative;
-      overflow-y: auto;
-      overscroll-behavior: contain;
-      padding-bottom: env(safe-area-inset-bottom);
-      box-sizing: border-box;
-    }
-    /* The browser's own scroll anchoring knows nothing of placed rows; the list keeps its own. */
-    :host([windowed]) {
-      overflow-anchor: none;
-    }
-    :host([windowed]) ::slotted(*) {
-      position: absolute;
-      top: 0;
-      left: 0;
-      width: 100%;
-      contain: layout style;
-    }
-    .sizer {
-      width: 1px;
-    }
-  `;
+  static override styles = styles;
 
   /** The items, in list order. */
   @property({ attribute: false }) items: readonly T[] = [];
@@ -66,21 +64,16 @@ export class KlWindowedList<T = unknown> extends LitElement {
    */
   @property({ attribute: false }) keyOf: (item: T) => unknown = (item) => item;
 
-  private readonly drawn = new Map<number, HTMLElement>();
-  private readonly indexOfRow = new Map<HTMLElement, number>();
-  /** Each placed row's offset, so that a row is placed again only when it moves. */
-  private readonly placedAt = new Map<HTMLElement, number>();
-  private spare: HTMLElement[] = [];
+  private readonly boxes = new RowBoxes(this, (box) => this.rowSizes.unobserve(box));
   private heights = new HeightIndex([]);
   private readonly measured = new Map<unknown, number>();
   private windowed = false;
-  /** Whether a list drawn whole still lacks the rows below its first screen. */
-  private partial = false;
+  /** How many rows of a list drawn whole are drawn while the rest wait for a paint. */
+  private firstScreenOnly?: number;
   private viewHeight = 0;
-  /** The row box holding the keyboard focus, if one does. */
-  private focusedRow?: HTMLElement;
+  private readonly listScroll = new ListScroll(this, () => this.handleScroll());
   private layoutFrame = 0;
-  /** The range, focused row and length the drawn rows were last laid out for. */
+  /** The rows the drawn rows were last laid out for, and the list's length then. */
   private drawnFor = '';
 
   private readonly rowSizes = new ResizeObserver((entries) => this.handleRowSizes(entries));
@@ -92,18 +85,26 @@ export class KlWindowedList<T = unknown> extends LitElement {
     }
   });
 
+  /** Whether the list is scrolled from its top, as of its last scroll event or move. */
+  get scrolled(): boolean {
+    return this.listScroll.scrolled;
+  }
+
+  /** Shows the list from its first row. */
+  scrollToStart(): void {
+    if (this.listScroll.scrolled) this.listScroll.moveTo(0);
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('scroll', this.handleScroll, { passive: true });
     this.addEventListener('focusin', this.handleFocusIn);
     this.addEventListener('focusout', this.handleFocusOut);
     this.viewSize.observe(this);
-    for (const row of this.drawn.values()) if (this.windowed) this.rowSizes.observe(row);
+    if (this.windowed) for (const [, box] of this.boxes.entries()) this.rowSizes.observe(box);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('scroll', this.handleScroll);
     this.removeEventListener('focusin', this.handleFocusIn);
     this.removeEventListener('focusout', this.handleFocusOut);
     this.viewSize.disconnect();
@@ -140,172 +141,91 @@ export class KlWindowedList<T = unknown> extends LitElement {
     if (windowed !== this.windowed) {
       this.windowed = windowed;
       this.toggleAttribute('windowed', windowed);
-      for (const row of this.drawn.values()) {
-        if (windowed) this.rowSizes.observe(row);
+      for (const [, box] of this.boxes.entries()) {
+        if (windowed) this.rowSizes.observe(box);
         else {
-          this.rowSizes.unobserve(row);
-          row.style.transform = '';
-          this.placedAt.delete(row);
+          this.rowSizes.unobserve(box);
+          this.boxes.unplace(box);
         }
       }
     }
-    if (windowed) {
-      // One fixed estimate: a list drawn again with the same items gets the same offsets.
-      const heights = new Float64Array(items.length).fill(firstEstimate);
-      if (this.measured.size > 0) {
-        items.forEach((item, index) => {
-          const measured = this.measured.get(this.keyOf(item));
-          if (measured !== undefined) heights[index] = measured;
-        });
-      }
-      this.heights = new HeightIndex(heights);
-    } else {
-      this.heights = new HeightIndex([]);
-    }
+    // One fixed estimate: a list drawn again with the same items gets the same offsets.
+    this.heights = windowed
+      ? heightsOf(items, firstEstimate, this.measured.size > 0 ? this.measuredHeight : undefined)
+      : new HeightIndex([]);
     this.carryFocusedRow(previous);
   }
 
+  private readonly measuredHeight = (item: T) => this.measured.get(this.keyOf(item));
+
   private carryFocusedRow(previous: readonly T[]) {
-    const row = this.focusedRow;
-    const oldIndex = row && this.indexOfRow.get(row);
-    if (!row || oldIndex === undefined) return;
+    const oldIndex = this.boxes.focusedIndex();
+    if (oldIndex === undefined) return;
     const item = previous[oldIndex];
     const key = item === undefined ? undefined : this.keyOf(item);
-    const newIndex =
-      item === undefined ? -1 : this.items.findIndex((candidate) => this.keyOf(candidate) === key);
-    this.drawn.delete(oldIndex);
-    if (newIndex < 0) {
-      // Its item is gone: the row goes with the others that are no longer wanted.
-      this.drawn.set(-1, row);
-      this.indexOfRow.set(row, -1);
-      return;
-    }
-    const displaced = this.drawn.get(newIndex);
-    if (displaced) this.release(newIndex, displaced);
-    this.drawn.set(newIndex, row);
-    this.indexOfRow.set(row, newIndex);
+    // Its item gone, the row goes with the others that are no longer wanted.
+    this.boxes.moveFocused(
+      item === undefined ? -1 : this.items.findIndex((candidate) => this.keyOf(candidate) === key),
+    );
   }
 
-  /** The indices to draw: the view and its margins, or everything, and the focused row's. */
-  private wantedRange(): { start: number; end: number } {
-    const count = this.items.length;
-    if (!this.windowed) {
-      // A list first drawn shows its first screen at once and the rest after that paint.
-      if (this.drawn.size === 0 && count > 0) {
-        const firstScreen = Math.ceil((this.viewHeight || innerHeight) / firstEstimate) + 4;
-        if (count > firstScreen) {
-          this.partial = true;
-          afterPaint(() => {
-            this.partial = false;
-            this.layOut(false);
-          });
-          return { start: 0, end: firstScreen };
-        }
-      }
-      return { start: 0, end: this.partial ? this.drawn.size : count };
+  /** The rows to draw, in list order. */
+  private wantedRows(): number[] {
+    const focused = this.boxes.focusedIndex();
+    if (this.windowed) {
+      // Until its size is first reported the list has not been laid out, so it sits at its top.
+      // A list that has just become shorter is held within its new end, as the browser will.
+      const viewHeight = this.viewHeight || innerHeight;
+      const end = Math.max(0, this.heights.total - viewHeight);
+      const offset = this.viewHeight ? Math.min(this.listScroll.offset, end) : 0;
+      return windowedRows(this.heights, { offset, viewHeight, margin: overhang }, focused);
     }
-    // Until its size is first reported the list has not been laid out, so it sits at its top;
-    // reading its offset then would lay out the whole page before its first frame.
-    const top = this.viewHeight ? this.scrollTop : 0;
-    const height = this.viewHeight || innerHeight;
-    const start = Math.max(0, this.heights.indexAt(top - overhang));
-    const end = Math.min(count, this.heights.indexAt(top + height + overhang) + 1);
-    return { start, end };
+    const count = this.items.length;
+    const end = Math.min(count, this.firstScreenOnly ?? count);
+    return rowsToDraw({ start: 0, end }, focusedRows(focused, count));
+  }
+
+  /**
+   * A list drawn whole that is drawn for the first time shows its first screen at once and the
+   * rest after that paint.
+   */
+  private startWithFirstScreen() {
+    const count = this.items.length;
+    if (this.windowed || this.boxes.size > 0 || count === 0) return;
+    const firstScreen = firstScreenRows(this.viewHeight || innerHeight, firstEstimate);
+    if (count <= firstScreen) return;
+    this.firstScreenOnly = firstScreen;
+    afterNextPaint(() => {
+      this.firstScreenOnly = undefined;
+      this.layOut(false);
+    });
   }
 
   /** Draws the wanted rows, drops the others, places and orders them; `all` redraws all. */
   private layOut(all: boolean) {
     cancelAnimationFrame(this.layoutFrame);
-    const count = this.items.length;
-    const { start, end } = this.wantedRange();
-    const focusedIndex = this.focusedRow ? this.indexOfRow.get(this.focusedRow) : undefined;
+    this.startWithFirstScreen();
+    const order = this.wantedRows();
     // Most scroll events move the view within the rows already drawn.
-    const drawnFor = `${start} ${end} ${focusedIndex} ${count}`;
+    const drawnFor = `${order.join()} ${this.items.length}`;
     if (!all && drawnFor === this.drawnFor) return;
     this.drawnFor = drawnFor;
-    const wanted = (index: number) =>
-      index >= 0 &&
-      index < count &&
-      ((index >= start && index < end) ||
-        (focusedIndex !== undefined && focusedIndex >= 0 && Math.abs(index - focusedIndex) <= 1));
-    for (const [index, row] of this.drawn) if (!wanted(index)) this.release(index, row);
-
-    const order: number[] = [];
-    if (focusedIndex !== undefined && focusedIndex >= 0 && focusedIndex < start) {
-      for (let i = Math.max(0, focusedIndex - 1); i <= focusedIndex + 1 && i < start; i++)
-        order.push(i);
-    }
-    for (let i = start; i < end; i++) order.push(i);
-    if (focusedIndex !== undefined && focusedIndex >= end) {
-      for (let i = Math.max(end, focusedIndex - 1); i <= focusedIndex + 1 && i < count; i++)
-        order.push(i);
-    }
-
+    this.boxes.keepOnly(new Set(order));
     for (const index of order) {
-      let row = this.drawn.get(index);
-      const fresh = !row;
-      if (!row) {
-        row = this.spare.pop() ?? document.createElement('div');
-        this.drawn.set(index, row);
-        this.indexOfRow.set(row, index);
-        if (this.windowed) this.rowSizes.observe(row);
-      }
-      if (fresh || all) this.drawRow(row, index);
-      if (this.windowed) this.place(row, index);
+      const { box, fresh } = this.boxes.take(index);
+      if (fresh && this.windowed) this.rowSizes.observe(box);
+      if (fresh || all) this.drawRow(box, index);
+      if (this.windowed) this.boxes.place(box, this.heights.offsetOf(index));
     }
-    this.putInOrder(order);
-    this.spare.splice(Math.max(32, this.drawn.size));
+    this.boxes.putInOrder(order);
+    this.boxes.trimSpares();
   }
 
-  /*
-   * A style write, even of the value already there, has the browser compute the row's style
-   * and layout again: in a fling that would be every row, every frame.
-   */
-  private place(row: HTMLElement, index: number) {
-    const offset = this.heights.offsetOf(index);
-    if (this.placedAt.get(row) === offset) return;
-    this.placedAt.set(row, offset);
-    row.style.transform = `translateY(${offset}px)`;
-  }
-
-  private drawRow(row: HTMLElement, index: number) {
+  private drawRow(box: HTMLElement, index: number) {
     const item = this.items[index];
     if (item === undefined || !this.renderItem) return;
-    render(this.renderItem(item, index), row);
-    const first = row.firstElementChild;
-    if (first) {
-      setAttributeIfChanged(first, 'aria-posinset', String(index + 1));
-      setAttributeIfChanged(first, 'aria-setsize', String(this.items.length));
-    }
-  }
-
-  private release(index: number, row: HTMLElement) {
-    this.drawn.delete(index);
-    this.placedAt.delete(row);
-    this.indexOfRow.delete(row);
-    this.rowSizes.unobserve(row);
-    if (row === this.focusedRow) this.focusedRow = undefined;
-    row.remove();
-    this.spare.push(row);
-  }
-
-  /*
-   * Moves the rows into list order with as few moves as it can, never moving the focused row:
-   * a moved element loses the focus. The rows that belong after it move past it instead.
-   */
-  private putInOrder(order: readonly number[]) {
-    let cursor: ChildNode | null = this.firstChild;
-    for (const index of order) {
-      const row = this.drawn.get(index);
-      if (!row) continue;
-      if (cursor === row) {
-        cursor = row.nextSibling;
-      } else if (row === this.focusedRow && row.parentNode === this) {
-        cursor = row.nextSibling;
-      } else {
-        this.insertBefore(row, cursor);
-      }
-    }
+    render(this.renderItem(item, index), box);
+    this.boxes.tellPlace(box, index, this.items.length);
   }
 
   private scheduleLayout() {
@@ -321,13 +241,12 @@ export class KlWindowedList<T = unknown> extends LitElement {
    */
   private handleRowSizes(entries: readonly ResizeObserverEntry[]) {
     if (!this.windowed) return;
-    const top = this.scrollTop;
-    const anchor = this.heights.indexAt(top);
-    const intoAnchor = top - this.heights.offsetOf(anchor);
+    // Observers run on a fresh layout: the offset is read at no cost, and exact.
+    const top = this.listScroll.read();
+    const anchor = anchorAt(this.heights, top);
     let changed = false;
     for (const entry of entries) {
-      const row = entry.target as HTMLElement;
-      const index = this.indexOfRow.get(row);
+      const index = this.boxes.indexOf(entry.target as HTMLElement);
       const item = index === undefined ? undefined : this.items[index];
       const size = entry.borderBoxSize[0];
       if (index === undefined || item === undefined || !size || size.blockSize === 0) continue;
@@ -335,50 +254,42 @@ export class KlWindowedList<T = unknown> extends LitElement {
       if (this.heights.set(index, size.blockSize) !== 0) changed = true;
     }
     if (!changed) return;
-    for (const [index, row] of this.drawn) {
-      this.place(row, index);
+    for (const [index, box] of this.boxes.entries()) {
+      this.boxes.place(box, this.heights.offsetOf(index));
     }
     const sizer = this.renderRoot.querySelector<HTMLElement>('.sizer');
     if (sizer) sizer.style.height = `${this.heights.total}px`;
-    const anchored = this.heights.offsetOf(anchor) + intoAnchor;
-    if (anchor >= 0 && top > 0 && Math.abs(anchored - top) >= 0.5) this.scrollTop = anchored;
+    const anchored = anchor && offsetOfAnchor(this.heights, anchor);
+    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.listScroll.moveTo(anchored);
     this.scheduleLayout();
   }
 
-  private readonly handleScroll = () => {
-    if (this.windowed) this.layOut(false);
-  };
+  /*
+   * Hover and pointer handling on each row passed under a resting pointer cost a fling its
+   * frames; so while it scrolls the rows take no pointer. Switching that off and on restyles
+   * and repaints every row drawn, which a windowed list pays for its few rows but a list drawn
+   * whole, of up to 300, would pay more for than it saves.
+   */
+  private handleScroll() {
+    if (!this.windowed) return;
+    this.layOut(false);
+    this.listScroll.holdPointer();
+  }
 
   private readonly handleFocusIn = (event: FocusEvent) => {
-    const row = this.rowHolding(event.target);
-    if (row !== this.focusedRow) {
-      this.focusedRow = row;
-      if (row && this.windowed) this.layOut(false);
+    const box = this.boxes.holding(event.target);
+    if (box !== this.boxes.focused) {
+      this.boxes.focused = box;
+      if (box && this.windowed) this.layOut(false);
     }
   };
 
   private readonly handleFocusOut = (event: FocusEvent) => {
-    if (this.rowHolding(event.relatedTarget) === undefined) {
-      this.focusedRow = undefined;
+    if (this.boxes.holding(event.relatedTarget) === undefined) {
+      this.boxes.focused = undefined;
       if (this.windowed) this.scheduleLayout();
     }
   };
-
-  private rowHolding(target: EventTarget | null): HTMLElement | undefined {
-    let node = target instanceof Node ? target : null;
-    while (node && node.parentNode !== this) node = node.parentNode;
-    return node instanceof HTMLElement && this.indexOfRow.has(node) ? node : undefined;
-  }
-}
-
-/** Runs `task` in a task of its own after the next frame has been painted. */
-function afterPaint(task: () => void) {
-  // A task queued from a frame callback runs after that frame's paint.
-  requestAnimationFrame(() => setTimeout(task));
-}
-
-function setAttributeIfChanged(element: Element, name: string, value: string) {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 declare global {

@@ -1,4 +1,5 @@
 import { request } from 'node:https';
+import { gunzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
@@ -145,4 +146,44 @@ test('a preflight for a control endpoint is not approved, one for the catalogue 
   const catalogueAsked = await preflight('/packages.json');
   expect(catalogueAsked.statusCode).toBe(204);
   expect(catalogueAsked.headers['access-control-allow-private-network']).toBe('true');
+});
+
+test('a catalogue marked gzip goes compressed to a client that accepts it, plain to one that does not', async () => {
+  const body = JSON.stringify(Array.from({ length: 200 }, (_, i) => `offer ${i} ฿`));
+  server.setDefault({ body, gzip: true });
+  const fetchRaw = (headers: Record<string, string>) =>
+    new Promise<{ encoding?: string; length: string | undefined; bytes: Buffer }>(
+      (resolve, reject) => {
+        request(
+          `${server.origin}/packages.json`,
+          { headers, rejectUnauthorized: false },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                encoding: response.headers['content-encoding'],
+                length: response.headers['content-length'],
+                bytes: Buffer.concat(chunks),
+              }),
+            );
+          },
+        )
+          .on('error', reject)
+          .end();
+      },
+    );
+  try {
+    for (const round of [1, 2]) {
+      const compressed = await fetchRaw({ 'accept-encoding': 'gzip, deflate, br' });
+      expect(compressed.encoding, `round ${round}`).toBe('gzip');
+      expect(compressed.length).toBe(String(compressed.bytes.length));
+      expect(gunzipSync(compressed.bytes).toString('utf8')).toBe(body);
+    }
+    const plain = await fetchRaw({});
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.bytes.toString('utf8')).toBe(body);
+  } finally {
+    server.reset();
+  }
 });

@@ -33,10 +33,14 @@ async function fixture(name: string, text: string): Promise<string> {
 const offer = (code: string, changes: object = {}) =>
   offerJson({ code, price: 99.5, days: 7, mbps: 0.5, ...changes });
 
-test('a good catalogue prints its number of offers and exits with 0', async () => {
-  const file = await fixture('good.json', JSON.stringify([offer('A1'), offer('B2'), offer('A1')]));
+test.each([
+  { offers: [offer('A1'), offer('B2'), offer('A1')], count: '3 offers' },
+  { offers: [offer('A1')], count: '1 offer' },
+  { offers: [], count: '0 offers' },
+])('a good catalogue of $count prints its count and exits with 0', async ({ offers, count }) => {
+  const file = await fixture(`good-${offers.length}.json`, JSON.stringify(offers));
   const result = await check(file);
-  expect(result).toMatchObject({ code: 0, stdout: `${file}: 3 offers\n` });
+  expect(result).toMatchObject({ code: 0, stdout: `${file}: ${count}\n` });
 });
 
 test('a bad catalogue prints the first failure with its element and key and exits with 1', async () => {

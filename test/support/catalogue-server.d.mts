@@ -16,6 +16,8 @@ export interface ResponseDescription {
   trickle?: { chunks: number; everyMs: number };
   /** Sends the head and then never the body. */
   stallBody?: boolean;
+  /** Sends the body gzip-compressed to a client that accepts it, as a compressing host does. */
+  gzip?: boolean;
 }
 
 /** One request for /packages.json as the server saw it. */

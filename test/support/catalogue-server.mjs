@@ -228,13 +228,16 @@ export async function startCatalogueServer({
     if (description.hold !== undefined) await holds.wait(description.hold, onClose);
     if (response.destroyed) return;
 
-    const body =
+    const text =
       description.bodyBase64 !== undefined
         ? Buffer.from(description.bodyBase64, 'base64')
         : Buffer.from(description.body ?? '', 'utf8');
+    const compress = description.gzip === true && accepts(request, 'gzip');
+    const body = compress ? gzipped(description, text) : text;
     response.writeHead(description.status ?? 200, {
       'content-type': description.contentType ?? 'application/json; charset=utf-8',
       'content-length': String(body.length),
+      ...(compress ? { 'content-encoding': 'gzip', vary: 'Origin, accept-encoding' } : {}),
     });
     if (description.stallBody) {
       response.flushHeaders();
@@ -335,8 +338,7 @@ async function serveStatic(root, path, request, response) {
   }
   const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
   // The app's own files go compressed, as any real host would send them; images already are.
-  const compress =
-    !type.startsWith('image/png') && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  const compress = !type.startsWith('image/png') && accepts(request, 'gzip');
   const body = compress ? gzipSync(content) : content;
   response.writeHead(200, {
     'content-type': type,
@@ -345,6 +347,31 @@ async function serveStatic(root, path, request, response) {
     ...(compress ? { 'content-encoding': 'gzip' } : {}),
   });
   response.end(body);
+}
+
+/**
+ * @param {IncomingMessage} request
+ * @param {string} coding
+ */
+function accepts(request, coding) {
+  return new RegExp(`\\b${coding}\\b`).test(request.headers['accept-encoding'] ?? '');
+}
+
+/** Each compressed body, made once for its description: a large catalogue takes a while. */
+const gzippedBodies = new WeakMap();
+
+/**
+ * @param {ResponseDescription} description
+ * @param {Buffer} body
+ * @returns {Buffer}
+ */
+function gzipped(description, body) {
+  let made = gzippedBodies.get(description);
+  if (!made) {
+    made = gzipSync(body);
+    gzippedBodies.set(description, made);
+  }
+  return made;
 }
 
 /** @type {WeakMap<import('node:net').Socket, CatalogueRequestLog[]>} */

@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { freePort } from '../../scripts/lib/free-port.mjs';
+import { freePort, releasePort } from '../../scripts/lib/free-port.mjs';
 import { startCatalogueServer } from './catalogue-server.mjs';
 
 declare module 'vitest' {
@@ -19,6 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!configured || !Number.isInteger(port) || port <= 0) {
     throw new Error(`VITE_CATALOG_HOST must be 127.0.0.1:<port> for tests, not ${configured}`);
   }
+  await releasePort(port);
   const server = await startCatalogueServer({ port });
   project.provide('catalogueOrigin', server.origin);
   project.provide('catalogueControlSecret', server.controlSecret);

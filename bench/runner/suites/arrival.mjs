@@ -1,17 +1,32 @@
 // @ts-check
 // The whole path from the catalogue's bytes arriving to the list painted, decode and parse
 // included, on a phone's CPU, beside a plain page that decodes the same bytes, runs JSON.parse
-// and shows the rows in view as plain HTML.
+// and shows the rows in view as plain HTML. Each round is read by two clocks: the bench's first
+// one (the start of the frame after the one that found rows) and the end of the main thread's
+// work on the frame that drew them.
 import { PHONE_CPU_SLOWDOWNS, onPhoneCpu } from '../environment.mjs';
-import { median } from '../report.mjs';
+import { ratioTarget } from '../report.mjs';
 
-const ROUNDS = 7;
-const SIZES = [100, 100_000];
-/** The most the app may take against the plain page, by catalogue size. */
-const TARGET_RATIO = new Map([
-  [100, 3],
-  [100_000, 1.5],
+/** The catalogue sizes, with the rounds each is timed: a short round is noisier, and cheap. */
+const ROUNDS_OF_SIZE = new Map([
+  [100, 21],
+  [100_000, 7],
 ]);
+
+/**
+ * The most the app may take against the plain page, by clock, catalogue size and slowdown;
+ * a figure without one is for the record.
+ * @type {Record<'frameAfter' | 'frameDone', Record<number, Record<number, number>>>}
+ */
+const TARGET_RATIO = {
+  frameAfter: { 100: { 4: 1.5, 6: 2 }, 100_000: { 4: 1.4, 6: 1.4 } },
+  frameDone: { 100: { 4: 2.5, 6: 2.5 } },
+};
+
+const CLOCKS = /** @type {const} */ ({
+  frameAfter: 'bench clock: the frame after the rows',
+  frameDone: 'main thread done with the frame that drew the rows',
+});
 
 /** @param {import('../environment.mjs').Environment} env */
 export default async function arrival(env) {
@@ -19,17 +34,17 @@ export default async function arrival(env) {
   const figures = [];
   const { page, cdp, close } = await env.openHarness();
   try {
-    for (const rate of PHONE_CPU_SLOWDOWNS) {
-      for (const count of SIZES) {
+    for (const [count, rounds] of ROUNDS_OF_SIZE) {
+      for (const rate of PHONE_CPU_SLOWDOWNS) {
         await page.evaluate((n) => window.bench.prepare(n), count);
-        /** @type {Record<import('../../harness.ts').ListKind, number[]>} */
+        /** @type {Record<import('../../harness.ts').ListKind, import('../../harness.ts').ArrivalTimes[]>} */
         const times = { app: [], plain: [] };
         await onPhoneCpu(
           cdp,
           async () => {
-            // The first round of each warms the code up and is not counted; the two take turns
-            // so that drift of the machine touches both alike.
-            for (let round = 0; round <= ROUNDS; round++) {
+            // The first round of each warms the code up (and learns where the list lies) and
+            // is not counted; the two take turns so that drift of the machine touches both alike.
+            for (let round = 0; round <= rounds; round++) {
               for (const kind of /** @type {const} */ (['app', 'plain'])) {
                 const ms = await page.evaluate(
                   ([k, n]) => window.bench.arrival(k, n),
@@ -41,15 +56,19 @@ export default async function arrival(env) {
           },
           rate,
         );
-        const ratio = TARGET_RATIO.get(count) ?? 1;
-        figures.push({
-          name: `bytes arrived to list painted, ${count.toLocaleString('en-US')} offers, ${rate}x CPU`,
-          unit: 'ms',
-          samples: times.app,
-          baseline: { label: 'plain page (JSON.parse, rows in view)', samples: times.plain },
-          target: `at most ${ratio}x the plain page's`,
-          met: median(times.app) <= ratio * median(times.plain),
-        });
+        const offers = `${count.toLocaleString('en-US')} offers`;
+        for (const clock of /** @type {const} */ (['frameAfter', 'frameDone'])) {
+          const samples = times.app.map((round) => round[clock]);
+          const baseline = times.plain.map((round) => round[clock]);
+          figures.push({
+            name: `bytes arrived to list painted (${CLOCKS[clock]}), ${offers}, ${rate}x CPU`,
+            summary: `bytes arrived → rows painted, ${offers}, ${rate}x CPU, ${clock === 'frameAfter' ? 'bench clock' : 'frame finished'}`,
+            unit: 'ms',
+            samples,
+            baseline: { label: 'plain page (JSON.parse, rows in view)', samples: baseline },
+            ...ratioTarget(samples, baseline, TARGET_RATIO[clock][count]?.[rate]),
+          });
+        }
       }
     }
     return figures;

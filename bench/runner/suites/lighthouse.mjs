@@ -1,13 +1,14 @@
 // @ts-check
 // Lighthouse's mobile audit (its default: a simulated mid-range phone on slow 4G, 4x CPU) of the
-// built app served compressed over HTTPS on loopback with the sample catalogue, and of a plain
-// page with the same rows as static HTML, served the same way. The two take turns.
+// built app served compressed over HTTPS on loopback with the sample catalogue on an origin of
+// its own, as in production, and of a plain page with the same rows as static HTML, served the
+// same way as the app. The two take turns.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../../../scripts/lib/chromium-path.mjs';
-import { median } from '../report.mjs';
+import { median, ratioTarget } from '../report.mjs';
 
 const RUNS = 5;
 const PLAIN_PAGE = 'plain.html';
@@ -113,23 +114,35 @@ export default async function lighthouseSuite(env) {
   });
   /** @type {import('../report.mjs').Figure[]} */
   const figures = [];
-  /** @type {[keyof ReturnType<typeof figuresOf>, string, import('../report.mjs').Unit, string, ((median: number) => boolean) | undefined][]} */
+  /**
+   * Each figure's goal: a ratio to the plain page's, or a target of its own.
+   * @type {[keyof ReturnType<typeof figuresOf>, string, import('../report.mjs').Unit, number | [string, (median: number) => boolean]][]}
+   */
   const table = [
-    ['performance', 'performance score', 'score', 'at least 98 in the median of 5', (m) => m >= 98],
-    ['tbt', 'total blocking time', 'ms', 'at most 100 ms', (m) => m <= 100],
-    ['fcp', 'first contentful paint', 's', 'at most 1.3 s', (m) => m <= 1.3],
-    ['lcp', 'largest contentful paint', 's', 'for the record', undefined],
-    ['cls', 'cumulative layout shift', 'shift', 'stays 0', (m) => m === 0],
+    ['lcp', 'largest contentful paint', 's', 1.3],
+    ['fcp', 'first contentful paint', 's', 1.2],
+    [
+      'performance',
+      'performance score',
+      'score',
+      ['at least 98 in the median of 5', (m) => m >= 98],
+    ],
+    ['tbt', 'total blocking time', 'ms', ['at most 100 ms', (m) => m <= 100]],
+    ['cls', 'cumulative layout shift', 'shift', ['stays 0', (m) => m === 0]],
   ];
-  for (const [key, name, unit, target, meets] of table) {
+  for (const [key, name, unit, goal] of table) {
     const { app, plain } = of(key);
     figures.push({
       name: `Lighthouse 12.2.3 mobile, ${name}`,
+      ...(typeof goal === 'number'
+        ? { summary: `Lighthouse mobile (slow 4G, 4x CPU), ${name}` }
+        : {}),
       unit,
       samples: app,
       baseline: plain,
-      target,
-      ...(meets ? { met: meets(median(app)) } : {}),
+      ...(typeof goal === 'number'
+        ? ratioTarget(app, plain.samples, goal)
+        : { target: goal[0], met: goal[1](median(app)) }),
     });
   }
   return figures;

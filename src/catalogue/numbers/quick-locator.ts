@@ -34,10 +34,11 @@ export class QuickLocator implements NumberLocator {
 
   /** The pins of a document, or 'declined' when the text does not let every hit be pinned. */
   static of(text: string, elements: readonly unknown[]): QuickLocator | 'declined' {
-    if (text.includes('\\') && !keysWrittenPlainly(text)) return 'declined';
+    const escapes = text.includes('\\u');
+    if (escapes && LETTER_ESCAPE.test(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
     let opens: Int32Array | null | undefined;
-    for (const pattern of [FRACTIONS, EXPONENTS]) {
+    for (const pattern of escapes ? [FRACTIONS_AFTER_COLON] : [FRACTIONS, EXPONENTS]) {
       pattern.lastIndex = 0;
       let element = 0;
       while (pattern.test(text)) {
@@ -56,7 +57,7 @@ export class QuickLocator implements NumberLocator {
         if (!opens) return 'declined';
         while (element + 1 < opens.length && (opens[element + 1] ?? 0) < start) element++;
         // A later value under the same key would be the one JSON.parse kept.
-        if (keyAfter(text, key, end) < (opens[element + 1] ?? text.length)) return 'declined';
+        if (repeatedAfter(text, key, end, opens[element + 1] ?? text.length)) return 'declined';
         fractions[element * SLOTS + slotOf(key)] = 1;
       }
     }
@@ -76,16 +77,20 @@ export class QuickLocator implements NumberLocator {
  * Why a pin is right:
  * - A literal after `"price"` and a colon, whose quotes are not escaped, is the value of a key
  *   "price": unescaped quotes pair up into strings, so those two delimit one.
- * - No escape in the text spells a lower-case ASCII letter, so a key that reads "price" is written
- *   so, and keyAfter finds every later one.
+ * - No escape in the text spells a lower-case ASCII letter (LETTER_ESCAPE), so a key that reads
+ *   "price" is written so, and repeatedAfter finds every later one.
  * - The i-th "{" opens element i and there is no other (elementOpenings, given that every element
  *   is an object, which the element checks see to), so every key lies directly in the element
  *   whose "{" comes last before it, and the elements' keys lie between their "{" and the next.
  * Whatever else a document holds (a failure, a missing key), the caller hands to the exact way.
  */
-function keysWrittenPlainly(text: string): boolean {
-  return !text.includes('\\u006') && !text.includes('\\u007');
-}
+
+/**
+ * An escape of a lower-case ASCII letter, U+0060 to U+007F, hex digits of either case. Led by
+ * its "6" or "7" and looking back from there: in text full of escapes, the backslashes are many
+ * times more than those digits.
+ */
+const LETTER_ESCAPE = /[67](?<=\\u00[67])/;
 
 /**
  * The offsets of the text's "{" when there are as many as elements, null otherwise. When every
@@ -133,19 +138,20 @@ function keyBefore(text: string, start: number): NumberKey | undefined {
   return text.startsWith(quoted, open) ? key : undefined;
 }
 
-/** The offset of the next `key` string followed by a colon after `from`, or the text's length. */
-function keyAfter(text: string, key: NumberKey, from: number): number {
+/** Whether a `key` string followed by a colon lies between `from` and `before`. */
+function repeatedAfter(text: string, key: NumberKey, from: number, before: number): boolean {
   const quoted = QUOTED_KEYS[key];
   const probe = PROBES[key];
   const offset = quoted.indexOf(probe);
   for (let hit = text.indexOf(probe, from); hit >= 0; hit = text.indexOf(probe, hit + 1)) {
     const at = hit - offset;
+    if (at >= before) return false;
     if (!text.startsWith(quoted, at)) continue;
     let i = at + quoted.length;
     while (text.charCodeAt(i) <= SPACE) i++;
-    if (text.charCodeAt(i) === COLON) return at;
+    if (text.charCodeAt(i) === COLON) return true;
   }
-  return text.length;
+  return false;
 }
 
 /**
@@ -176,5 +182,15 @@ function isIntegerLiteral(text: string, start: number, end: number): boolean {
  * double. Two patterns, since one alternation of both runs several times slower.
  */
 const FRACTIONS = /\.(?:0|[0-9]{8}|(?<=[0-9]{8}\.))/g;
-/** An exponent after a digit, except inside a word such as the code "D1E5". */
+/**
+ * An exponent after a digit, except inside a word such as the code "D1E5". Quick where an "e"
+ * followed by a digit is rare, as in text that writes its letters as they are.
+ */
 const EXPONENTS = /[eE][-+0-9](?<=[0-9][eE][-+0-9])(?<![A-Za-z_][0-9.+-]*[eE][-+0-9])/g;
+/**
+ * For text with \u escapes: every literal with a fraction or an exponent that stands right after
+ * a colon, which is where a key's value stands. Most escapes of non-ASCII letters hold an "e" and
+ * a digit (Thai is \u0e00 to \u0e7f), and testing each of those as an exponent costs several
+ * times this one pass over the colons, even though it hands over every fraction, integer or not.
+ */
+const FRACTIONS_AFTER_COLON = /:[ \t\n\r]*-?[0-9]+[.eE]/g;

@@ -12,18 +12,11 @@ export function packageOf(
 ): Package {
   const code = fields.code ?? 'A1';
   const price = fields.price ?? 100;
-  return new Package({
-    code,
-    net: '4G',
-    ussd: `*777*${code}*1#`,
-    price:
-      typeof price === 'number'
-        ? Number.isInteger(price)
-          ? whole(price)
-          : fractional(price)
-        : price,
-    mbps: whole(4),
-    days: fields.days ?? 30,
-    bonus: [],
-  });
+  const priceNumber =
+    typeof price === 'number'
+      ? Number.isInteger(price)
+        ? whole(price)
+        : fractional(price)
+      : price;
+  return new Package(code, '4G', `*777*${code}*1#`, priceNumber, whole(4), fields.days ?? 30, []);
 }

@@ -1,9 +1,5 @@
-import type {
-  HostChannel,
-  HostValue,
-  SavedCodesListener,
-  StopWatching,
-} from '../../host/host-channel.ts';
+import type { HostChannel, SavedCodesListener, StopWatching } from '../../host/host-channel.ts';
+import type { HostValue } from '../../host/host-value.ts';
 
 /** One call the page made to the host. */
 export interface HostCall {

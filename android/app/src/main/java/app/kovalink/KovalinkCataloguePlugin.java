@@ -2,7 +2,6 @@ package app.kovalink;
 
 import app.kovalink.catalogue.CatalogueRequest;
 import app.kovalink.shell.ShellException;
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -14,10 +13,9 @@ import javax.net.ssl.HttpsURLConnection;
 /**
  * The catalogue download for the web side: {@code download({ url, connectTimeoutMs?,
  * headTimeoutMs?, bodyTimeoutMs? })} answers {@code { status, body }} with the body's raw bytes
- * in base64 (empty for any status but 200). A limit left out is 10 seconds. Only the catalogue
- * address on the host configured at build time ({@code plugins.KovalinkCatalogue.host} in the
- * Capacitor configuration) is fetched; any other is rejected with {@code NOT_CATALOGUE}. A passed
- * limit is rejected with {@code TIMEOUT} and the phase in the rejection's data ({@code phase}).
+ * in base64 (empty for any status but 200). What it decides is in {@link CatalogueRequest}; this
+ * class only passes the call and the configuration in and hands the answer or the failure back,
+ * on a thread of its own.
  */
 @CapacitorPlugin(name = "KovalinkCatalogue")
 public class KovalinkCataloguePlugin extends Plugin {
@@ -29,27 +27,20 @@ public class KovalinkCataloguePlugin extends Plugin {
     public void download(PluginCall call) {
         CatalogueRequest request;
         try {
-            request = CatalogueRequest.of(call.getString("url"), getConfig().getString("host"),
-                    call.getInt("connectTimeoutMs"), call.getInt("headTimeoutMs"), call.getInt("bodyTimeoutMs"));
+            request = CatalogueRequest.of(call.getData(), getConfig()::getString);
         } catch (ShellException e) {
             PluginRejection.reject(call, e);
             return;
         }
         downloads.execute(() -> {
             try {
-                CatalogueRequest.Answer answer = request.answer(HttpsURLConnection.getDefaultSSLSocketFactory());
-                JSObject result = new JSObject();
-                result.put("status", answer.status());
-                result.put("body", answer.body());
-                call.resolve(result);
+                PluginAnswer.resolve(call, request.answer(HttpsURLConnection.getDefaultSSLSocketFactory()).fields());
             } catch (ShellException e) {
                 PluginRejection.reject(call, e);
-            } catch (OutOfMemoryError e) {
+            } catch (OutOfMemoryError | RuntimeException e) {
                 // The bridge copies the answer again on its way to the page; anything thrown on
                 // this thread would end the app.
-                call.reject("The catalogue does not fit in memory", ShellException.TOO_LARGE);
-            } catch (RuntimeException e) {
-                call.reject(String.valueOf(e), ShellException.IO);
+                PluginRejection.reject(call, request.failure(e));
             }
         });
     }

@@ -5,18 +5,17 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.net.Uri;
+import app.kovalink.host.DialIntent;
 import app.kovalink.host.GuardedDialler;
 import app.kovalink.host.HostChannel;
 import app.kovalink.host.MissingHandlerException;
 import app.kovalink.host.PreferencesStore;
 import app.kovalink.host.SavedCodesStore;
 import app.kovalink.shell.ShellException;
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import org.json.JSONObject;
 
 /**
  * The "sulka/android" channel for the web side:
@@ -41,12 +40,7 @@ public class KovalinkHostPlugin extends Plugin {
     @PluginMethod
     public void call(PluginCall call) {
         try {
-            // getString gives null for a missing or non-text field, which no handler matches.
-            Object value = channel.call(
-                    call.getString("channel"), call.getString("method"), call.getData().opt("argument"));
-            JSObject answer = new JSObject();
-            answer.put("value", value == null ? JSONObject.NULL : value);
-            call.resolve(answer);
+            PluginAnswer.resolve(call, channel.answer(call.getData()));
         } catch (ShellException e) {
             PluginRejection.reject(call, e);
         } catch (MissingHandlerException e) {
@@ -54,9 +48,8 @@ public class KovalinkHostPlugin extends Plugin {
         }
     }
 
-    private void startDialler(String address) {
-        // ACTION_DIAL only fills in the dialler, so it needs no permission.
-        getActivity().startActivity(new Intent(Intent.ACTION_DIAL, Uri.parse(address)));
+    private void startDialler(DialIntent intent) {
+        getActivity().startActivity(new Intent(intent.action(), Uri.parse(intent.address())));
     }
 
     /** Android's preferences as {@link PreferencesStore} sees them: each call passed on as it is. */

@@ -3,7 +3,6 @@ package app.kovalink;
 import app.kovalink.shell.ShellException;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
-import java.util.Map;
 
 /** How both plugins reject a call: with the failure's code, its message and its data, if any. */
 final class PluginRejection {
@@ -11,13 +10,7 @@ final class PluginRejection {
     private PluginRejection() {}
 
     static void reject(PluginCall call, ShellException e) {
-        JSObject data = null;
-        if (!e.data().isEmpty()) {
-            data = new JSObject();
-            for (Map.Entry<String, String> entry : e.data().entrySet()) {
-                data.put(entry.getKey(), entry.getValue());
-            }
-        }
+        JSObject data = e.data().isEmpty() ? null : PluginAnswer.of(e.data());
         call.reject(e.getMessage(), e.code(), null, data);
     }
 }

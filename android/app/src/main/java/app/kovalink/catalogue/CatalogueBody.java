@@ -52,7 +52,7 @@ public final class CatalogueBody {
             filled += n;
             length += n;
             if (length > maxBytes) {
-                throw CatalogueDownloader.tooLarge(maxBytes);
+                throw DownloadFailure.tooLarge(maxBytes);
             }
         }
     }

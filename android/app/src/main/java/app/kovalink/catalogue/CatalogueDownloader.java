@@ -3,12 +3,8 @@ package app.kovalink.catalogue;
 import app.kovalink.shell.ShellException;
 import java.io.IOException;
 import java.net.HttpURLConnection;
-import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
-import java.net.URI;
-import java.net.URISyntaxException;
 import java.net.URL;
-import java.util.Collections;
 import java.util.concurrent.Executors;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.ScheduledThreadPoolExecutor;
@@ -37,9 +33,6 @@ public final class CatalogueDownloader {
      */
     public static final int MAX_BODY_BYTES = 16 * 1024 * 1024;
 
-    /** The catalogue's path on its host; the shell fetches nothing else. */
-    public static final String CATALOGUE_PATH = "/packages.json";
-
     /** The status and, for status 200 only, the whole body. */
     public static final class Response {
         private final int status;
@@ -60,10 +53,8 @@ public final class CatalogueDownloader {
         }
     }
 
-    /** The key of a {@code TIMEOUT}'s data that names its phase by its label. */
-    private static final String PHASE_KEY = "phase";
-
-    private enum Phase {
+    /** The phases of a download, each held to a limit of its own, by the label the page reads. */
+    enum Phase {
         CONNECT("connect", "No connection within"),
         HEAD("head", "No response head within"),
         BODY("body", "Body not complete within");
@@ -101,67 +92,16 @@ public final class CatalogueDownloader {
         this.tls = tls;
     }
 
-    /**
-     * {@code text} as a URL when it is the catalogue address on {@code catalogueHost} (a host name
-     * with an optional port, fixed when the app is built): scheme https, that host and port, the
-     * path "/packages.json", nothing more. Anything else the page passes is refused, so the shell
-     * fetches nothing but the catalogue.
-     */
-    public static URL catalogueUrl(String text, String catalogueHost) throws ShellException {
-        if (catalogueHost == null || catalogueHost.isEmpty()) {
-            throw notCatalogue("No catalogue host was configured when the app was built");
-        }
-        if (text == null) {
-            throw notCatalogue("No catalogue address given");
-        }
-        URI expected = parse("https://" + catalogueHost + CATALOGUE_PATH);
-        URI given = parse(text);
-        boolean same = expected != null
-                && given != null
-                && "https".equalsIgnoreCase(given.getScheme())
-                && given.getRawUserInfo() == null
-                && given.getRawQuery() == null
-                && given.getRawFragment() == null
-                && CATALOGUE_PATH.equals(given.getRawPath())
-                && given.getHost() != null
-                && given.getHost().equalsIgnoreCase(expected.getHost())
-                && portOf(given) == portOf(expected);
-        if (!same) {
-            throw notCatalogue("Only the catalogue address " + expected + " is fetched, not " + text);
-        }
-        try {
-            return given.toURL();
-        } catch (MalformedURLException e) {
-            throw notCatalogue("Not an address: " + text);
-        }
-    }
-
-    private static URI parse(String text) {
-        try {
-            return new URI(text);
-        } catch (URISyntaxException e) {
-            return null;
-        }
-    }
-
-    private static int portOf(URI uri) {
-        return uri.getPort() == -1 ? 443 : uri.getPort();
-    }
-
-    private static ShellException notCatalogue(String message) {
-        return new ShellException(ShellException.NOT_CATALOGUE, message);
-    }
-
-    /** Downloads {@code url}, which {@link #catalogueUrl} has checked. */
+    /** Downloads {@code url}, which {@link CatalogueAddress#checked} has checked. */
     public Response download(URL url) throws ShellException {
         if (!"https".equals(url.getProtocol())) {
-            throw notCatalogue("Not an https address: " + url);
+            throw DownloadFailure.notCatalogue("Not an https address: " + url);
         }
         HttpsURLConnection https;
         try {
             https = (HttpsURLConnection) url.openConnection();
         } catch (IOException e) {
-            throw ioFailure(e);
+            throw DownloadFailure.io(e);
         }
         Connection c = new Connection(https, new ClosingSocketFactory(tls));
         Deadline deadline = new Deadline(c);
@@ -192,7 +132,7 @@ public final class CatalogueDownloader {
             }
             // A body that says it is too large is refused before a byte of it is read.
             if (https.getContentLengthLong() > maxBodyBytes) {
-                throw tooLarge();
+                throw DownloadFailure.tooLarge(maxBodyBytes);
             }
 
             phase = Phase.BODY;
@@ -204,9 +144,9 @@ public final class CatalogueDownloader {
             // The JDK's and Android's connections may fail with an unchecked error when the
             // watchdog closes their sockets under them; it must not escape and end the app.
             if (deadline.passed() || e instanceof SocketTimeoutException) {
-                throw timeoutFailure(phase, limitOf(phase));
+                throw DownloadFailure.timeout(phase, limitOf(phase));
             }
-            throw ioFailure(e);
+            throw DownloadFailure.io(e);
         } finally {
             deadline.cancel();
             c.close();
@@ -222,24 +162,6 @@ public final class CatalogueDownloader {
             default:
                 return bodyLimitMs;
         }
-    }
-
-    private ShellException tooLarge() {
-        return tooLarge(maxBodyBytes);
-    }
-
-    static ShellException tooLarge(int maxBytes) {
-        return new ShellException(ShellException.TOO_LARGE, "The catalogue is larger than " + maxBytes + " bytes");
-    }
-
-    private static ShellException timeoutFailure(Phase phase, int limitMs) {
-        return new ShellException(ShellException.TIMEOUT, phase.failure + " " + limitMs + " ms",
-                Collections.singletonMap(PHASE_KEY, phase.label));
-    }
-
-    private static ShellException ioFailure(Exception e) {
-        String message = e.getMessage();
-        return new ShellException(ShellException.IO, message != null ? message : e.toString());
     }
 
     private static ScheduledThreadPoolExecutor newWatchdog() {
@@ -291,7 +213,7 @@ public final class CatalogueDownloader {
         void finish(Phase phase, int limitMs) throws ShellException {
             cancel();
             if (passed.get()) {
-                throw timeoutFailure(phase, limitMs);
+                throw DownloadFailure.timeout(phase, limitMs);
             }
         }
 

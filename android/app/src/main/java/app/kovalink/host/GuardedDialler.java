@@ -10,9 +10,9 @@ import java.util.function.Predicate;
  */
 public final class GuardedDialler implements HostChannel.Dialler {
 
-    /** Hands a {@code tel:} address to the system's dialler; may throw whatever the platform throws. */
+    /** Starts the intent on the phone; may throw whatever the platform throws. */
     public interface Start {
-        void start(String address);
+        void start(DialIntent intent);
     }
 
     private final Start start;
@@ -27,7 +27,7 @@ public final class GuardedDialler implements HostChannel.Dialler {
     @Override
     public void dial(String ussd) throws ShellException {
         try {
-            start.start(DialAddress.of(ussd));
+            start.start(DialIntent.of(ussd));
         } catch (RuntimeException e) {
             if (isNoDialler.test(e)) {
                 throw new ShellException(ShellException.NO_DIALLER, "No app on this phone can dial");

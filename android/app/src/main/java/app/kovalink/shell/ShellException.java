@@ -6,7 +6,8 @@ import java.util.Map;
 
 /**
  * Why a method of the shell's plugins failed, as the web side receives it: a code from one
- * closed set, a message for people, and data for the page to read (the rejection's {@code data}).
+ * closed set, a message for people, and data for the page to read (the rejection's {@code data}:
+ * texts and numbers by key).
  */
 public final class ShellException extends Exception {
 
@@ -24,20 +25,23 @@ public final class ShellException extends Exception {
     public static final String NOT_CATALOGUE = "NOT_CATALOGUE";
     /** A time limit passed; the data's "phase" names which: connect, head or body. */
     public static final String TIMEOUT = "TIMEOUT";
-    /** The catalogue body is larger than the download holds, or than the app's memory holds. */
+    /**
+     * The catalogue body is larger than the download holds, or than the app's memory holds; the
+     * data's "limitBytes" is the download's body limit.
+     */
     public static final String TOO_LARGE = "TOO_LARGE";
     /** The connection failed or was lost; the message is the I/O error's. */
     public static final String IO = "IO";
 
     private final String code;
-    private final Map<String, String> data;
+    private final Map<String, Object> data;
 
     /** A failure with no data. */
     public ShellException(String code, String message) {
         this(code, message, Collections.emptyMap());
     }
 
-    public ShellException(String code, String message, Map<String, String> data) {
+    public ShellException(String code, String message, Map<String, ?> data) {
         super(message);
         this.code = code;
         this.data = Collections.unmodifiableMap(new LinkedHashMap<>(data));
@@ -48,7 +52,7 @@ public final class ShellException extends Exception {
     }
 
     /** What the page reads beside the code; the message is for people only. */
-    public Map<String, String> data() {
+    public Map<String, Object> data() {
         return data;
     }
 }

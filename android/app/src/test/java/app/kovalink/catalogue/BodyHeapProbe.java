@@ -3,6 +3,7 @@ package app.kovalink.catalogue;
 import app.kovalink.shell.ShellException;
 import java.net.URL;
 import java.util.Arrays;
+import java.util.Collections;
 import org.json.JSONObject;
 
 /**
@@ -34,9 +35,10 @@ public final class BodyHeapProbe {
         };
         try (LoopbackServer server = new LoopbackServer(script)) {
             URL url = server.url("/packages.json");
-            CatalogueRequest request = CatalogueRequest.of(
-                    url.toString(), url.getAuthority(), 60_000, 60_000, 60_000);
-            CatalogueRequest.Answer answer = request.answer(LoopbackServer.clientTls(), maxBodyBytes);
+            CatalogueRequest request = CatalogueRequest.of(url.toString(),
+                    Collections.singletonMap(CatalogueRequest.HOST_KEY, url.getAuthority())::get,
+                    60_000, 60_000, 60_000, maxBodyBytes);
+            CatalogueRequest.Answer answer = request.answer(LoopbackServer.clientTls());
             if (args.length > 3 && args[3].equals("bridge")) {
                 JSONObject data = new JSONObject().put("status", answer.status()).put("body", answer.body());
                 String message = new JSONObject().put("success", true).put("data", data).toString();

@@ -6,9 +6,6 @@ import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 import app.kovalink.shell.ShellException;
 
-import java.io.ByteArrayOutputStream;
-import java.io.IOException;
-import java.io.OutputStream;
 import java.net.ServerSocket;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
@@ -38,7 +35,7 @@ public class CatalogueDownloaderTest {
         String[] framings = {"length", "chunked", "close"};
         for (byte[] body : bodies) {
             for (String framing : framings) {
-                try (LoopbackServer server = new LoopbackServer(out -> respond200(out, body, framing))) {
+                try (LoopbackServer server = new LoopbackServer(out -> Responses.respond200(out, body, framing))) {
                     CatalogueDownloader.Response response = downloader(5_000).download(server.url("/packages.json"));
 
                     String label = framing + " " + body.length;
@@ -55,7 +52,7 @@ public class CatalogueDownloaderTest {
 
     @Test
     public void theRequestIsAGetWithCacheControlNoCache() throws Exception {
-        try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, "length"))) {
+        try (LoopbackServer server = new LoopbackServer(out -> Responses.respond200(out, CATALOGUE, "length"))) {
             downloader(5_000).download(server.url("/packages.json"));
 
             List<String> lines = Arrays.asList(server.requestHead().split("\n"));
@@ -84,7 +81,7 @@ public class CatalogueDownloaderTest {
 
     @Test
     public void aRedirectIsNotFollowedButAnsweredAsItsStatus() throws Exception {
-        try (LoopbackServer elsewhere = new LoopbackServer(out -> respond200(out, CATALOGUE, "length"))) {
+        try (LoopbackServer elsewhere = new LoopbackServer(out -> Responses.respond200(out, CATALOGUE, "length"))) {
             for (String target : new String[] {elsewhere.url("/elsewhere.json").toString(), "/packages.json"}) {
                 LoopbackServer.Script redirect = out -> LoopbackServer.write(out,
                         "HTTP/1.1 301 Moved Permanently\r\nLocation: " + target + "\r\nContent-Length: 0\r\n\r\n");
@@ -103,7 +100,7 @@ public class CatalogueDownloaderTest {
     @Test
     public void aHeadThatStallsOrTricklesEndsAtTheHeadLimitAndDropsTheConnection() throws Exception {
         LoopbackServer.Script silent = out -> {};
-        LoopbackServer.Script trickling = out -> trickle(out, "HTTP/1.1 200 OK\r\nX-Padding: "
+        LoopbackServer.Script trickling = out -> Responses.trickle(out, "HTTP/1.1 200 OK\r\nX-Padding: "
                 + "x".repeat(200) + "\r\n\r\n");
         for (LoopbackServer.Script script : new LoopbackServer.Script[] {silent, trickling}) {
             try (LoopbackServer server = new LoopbackServer(script)) {
@@ -128,7 +125,7 @@ public class CatalogueDownloaderTest {
         // Each piece comes well within the per-read limit, so only the whole-body limit can end it.
         LoopbackServer.Script trickling = out -> {
             LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: 400\r\n\r\n");
-            trickle(out, "[" + " ".repeat(398) + "]");
+            Responses.trickle(out, "[" + " ".repeat(398) + "]");
         };
         try (LoopbackServer server = new LoopbackServer(trickling)) {
             CatalogueDownloader downloader =
@@ -199,11 +196,11 @@ public class CatalogueDownloaderTest {
         int shortLimit = 1_000;
         LoopbackServer.Script slowBody = out -> {
             LoopbackServer.write(out, "HTTP/1.1 200 OK\r\nContent-Length: " + CATALOGUE.length + "\r\n\r\n");
-            sendInPieces(out, CATALOGUE, 2, shortLimit * 3 / 2);
+            Responses.sendInPieces(out, CATALOGUE, 2, shortLimit * 3 / 2);
         };
         LoopbackServer.Script slowHead = out -> {
             Thread.sleep(shortLimit * 3 / 2);
-            respond200(out, CATALOGUE, "length");
+            Responses.respond200(out, CATALOGUE, "length");
         };
         Object[][] cases = {
             // head limit, body limit, script
@@ -233,38 +230,6 @@ public class CatalogueDownloaderTest {
     }
 
     @Test
-    public void onlyTheBuiltInCatalogueAddressIsAccepted() throws Exception {
-        String[][] accepted = {
-            {"catalog.example", "https://catalog.example/packages.json"},
-            {"catalog.example", "https://CATALOG.example/packages.json"},
-            {"catalog.example", "https://catalog.example:443/packages.json"},
-            {"127.0.0.1:8443", "https://127.0.0.1:8443/packages.json"},
-            {"[::1]:8443", "https://[::1]:8443/packages.json"},
-        };
-        for (String[] each : accepted) {
-            URL url = CatalogueDownloader.catalogueUrl(each[1], each[0]);
-            assertEquals(each[1], "/packages.json", url.getPath());
-        }
-        String[] refused = {null, "", "packages.json", "http://catalog.example/packages.json",
-            "ftp://catalog.example/packages.json", "file:///packages.json", "https:///packages.json",
-            "https://other.example/packages.json", "https://catalog.example.evil/packages.json",
-            "https://catalog.example:8443/packages.json", "https://catalog.example/other.json",
-            "https://catalog.example/packages.json/", "https://catalog.example/a/../packages.json",
-            "https://catalog.example/packages.json?x=1", "https://catalog.example/packages.json#x",
-            "https://user@catalog.example/packages.json", "https://catalog.example/%70ackages.json"};
-        for (String text : refused) {
-            ShellException failure = assertThrows(String.valueOf(text), ShellException.class,
-                    () -> CatalogueDownloader.catalogueUrl(text, "catalog.example"));
-            assertEquals(String.valueOf(text), ShellException.NOT_CATALOGUE, failure.code());
-        }
-        for (String host : new String[] {null, ""}) {
-            ShellException failure = assertThrows(String.valueOf(host), ShellException.class,
-                    () -> CatalogueDownloader.catalogueUrl("https://catalog.example/packages.json", host));
-            assertEquals(ShellException.NOT_CATALOGUE, failure.code());
-        }
-    }
-
-    @Test
     public void theBodyLimitIs16MiB() {
         assertEquals(16_777_216, CatalogueDownloader.MAX_BODY_BYTES);
     }
@@ -272,19 +237,21 @@ public class CatalogueDownloaderTest {
     @Test
     public void aBodyUpToTheSizeLimitArrivesAndOneByteMoreFailsAndDropsTheConnection() throws Exception {
         int limit = CATALOGUE.length;
-        try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, "chunked"))) {
+        try (LoopbackServer server = new LoopbackServer(out -> Responses.respond200(out, CATALOGUE, "chunked"))) {
             CatalogueDownloader.Response response = new CatalogueDownloader(5_000, 5_000, 5_000, limit,
                     LoopbackServer.clientTls()).download(server.url("/packages.json"));
             assertArrayEquals(CATALOGUE, bytesOf(response));
         }
         // Declared in the head, or found out only while reading.
         for (String framing : new String[] {"length", "chunked", "close"}) {
-            try (LoopbackServer server = new LoopbackServer(out -> respond200(out, CATALOGUE, framing))) {
+            try (LoopbackServer server = new LoopbackServer(out -> Responses.respond200(out, CATALOGUE, framing))) {
                 CatalogueDownloader downloader = new CatalogueDownloader(5_000, 5_000, 5_000, limit - 1,
                         LoopbackServer.clientTls());
                 ShellException failure = assertThrows(framing, ShellException.class,
                         () -> downloader.download(server.url("/packages.json")));
                 assertEquals(framing, ShellException.TOO_LARGE, failure.code());
+                // The page reports the limit from here: it keeps no figure of its own.
+                assertEquals(framing, Collections.singletonMap("limitBytes", limit - 1), failure.data());
                 assertTrue(framing, server.awaitClientClosed());
             }
         }
@@ -296,61 +263,6 @@ public class CatalogueDownloaderTest {
 
     private static CatalogueDownloader downloader(int limitMs) throws Exception {
         return new CatalogueDownloader(limitMs, limitMs, limitMs, LoopbackServer.clientTls());
-    }
-
-    private static void respond200(OutputStream out, byte[] body, String framing) throws IOException {
-        ByteArrayOutputStream response = new ByteArrayOutputStream();
-        String head = "HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=iso-8859-1\r\n";
-        switch (framing) {
-            case "length":
-                response.write(ascii(head + "Content-Length: " + body.length + "\r\n\r\n"));
-                response.write(body);
-                break;
-            case "chunked":
-                response.write(ascii(head + "Transfer-Encoding: chunked\r\n\r\n"));
-                for (int i = 0; i < body.length; i += 7) {
-                    int n = Math.min(7, body.length - i);
-                    response.write(ascii(Integer.toHexString(n) + "\r\n"));
-                    response.write(body, i, n);
-                    response.write(ascii("\r\n"));
-                }
-                response.write(ascii("0\r\n\r\n"));
-                break;
-            default:
-                // Delimited by the end of the connection.
-                response.write(ascii(head + "Connection: close\r\n\r\n"));
-                response.write(body);
-                break;
-        }
-        out.write(response.toByteArray());
-        out.flush();
-        if ("close".equals(framing)) {
-            out.close();
-        }
-    }
-
-    /** Sends {@code bytes} in {@code count} pieces, {@code gapMs} apart. */
-    private static void sendInPieces(OutputStream out, byte[] bytes, int count, int gapMs)
-            throws IOException, InterruptedException {
-        int size = bytes.length / count + 1;
-        for (int i = 0; i < bytes.length; i += size) {
-            Thread.sleep(gapMs);
-            out.write(bytes, i, Math.min(size, bytes.length - i));
-            out.flush();
-        }
-    }
-
-    /** Sends {@code text} a byte at a time, one every 20 ms. */
-    private static void trickle(OutputStream out, String text) throws IOException, InterruptedException {
-        for (byte b : ascii(text)) {
-            out.write(b);
-            out.flush();
-            Thread.sleep(20);
-        }
-    }
-
-    private static byte[] ascii(String text) {
-        return text.getBytes(StandardCharsets.ISO_8859_1);
     }
 
     private static long elapsedMs(long startNanos) {

@@ -9,23 +9,89 @@ import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
+import java.util.Collections;
+import java.util.LinkedHashMap;
+import java.util.Map;
+import org.json.JSONArray;
+import org.json.JSONObject;
 import org.junit.Test;
 
 public class CatalogueRequestTest {
 
     private static final String URL = "https://catalog.example/packages.json";
 
+    /** The plugin's configuration as cap sync writes it for a build on catalog.example. */
+    private static final CatalogueRequest.Configuration CONFIGURED = configuration("host", "catalog.example");
+
+    private static CatalogueRequest.Configuration configuration(String key, String value) {
+        return Collections.singletonMap(key, value)::get;
+    }
+
+    private static CatalogueRequest.Configuration configuredFor(URL url) {
+        return configuration("host", url.getAuthority());
+    }
+
+    @Test
+    public void theCatalogueHostIsReadFromTheConfigurationUnderHost() throws ShellException {
+        assertEquals(URL, CatalogueRequest.of(URL, CONFIGURED, null, null, null).url().toString());
+
+        // Under any other key the host is not there, and the shell fetches nothing.
+        for (String key : new String[] {"catalogueHost", "Host", "url"}) {
+            ShellException failure = assertThrows(key, ShellException.class,
+                    () -> CatalogueRequest.of(URL, configuration(key, "catalog.example"), null, null, null));
+            assertEquals(key, ShellException.NOT_CATALOGUE, failure.code());
+            assertEquals("No catalogue host was configured when the app was built", failure.getMessage());
+        }
+    }
+
+    @Test
+    public void aFailureThatEscapesTheDownloadIsTooLargeWithTheLimitForMemoryAndIoForTheRest()
+            throws ShellException {
+        CatalogueRequest request = CatalogueRequest.of(URL, CONFIGURED, null, null, null);
+        Object[][] cases = {
+            // thrown, code, data
+            {new OutOfMemoryError("Java heap space"), ShellException.TOO_LARGE,
+                Collections.singletonMap("limitBytes", 16_777_216)},
+            {new IllegalStateException("socket closed"), ShellException.IO, Collections.emptyMap()},
+        };
+        for (Object[] each : cases) {
+            ShellException failure = request.failure((Throwable) each[0]);
+            assertEquals(String.valueOf(each[0]), each[1], failure.code());
+            assertEquals(String.valueOf(each[0]), each[2], failure.data());
+        }
+    }
+
     @Test
     public void aTimeLimitLeftOutIsTenSecondsAndAGivenOneIsKept() throws ShellException {
-        CatalogueRequest defaults = CatalogueRequest.of(URL, "catalog.example", null, null, null);
+        CatalogueRequest defaults = CatalogueRequest.of(URL, CONFIGURED, null, null, null);
         assertEquals(10_000, defaults.connectLimitMs());
         assertEquals(10_000, defaults.headLimitMs());
         assertEquals(10_000, defaults.bodyLimitMs());
 
-        CatalogueRequest given = CatalogueRequest.of(URL, "catalog.example", 1, 2_000, 30_000);
+        CatalogueRequest given = CatalogueRequest.of(URL, CONFIGURED, 1, 2_000, 30_000);
         assertEquals(1, given.connectLimitMs());
         assertEquals(2_000, given.headLimitMs());
         assertEquals(30_000, given.bodyLimitMs());
+    }
+
+    @Test
+    public void aCallIsReadFromTheFieldsThePageSendsAFieldOfAnotherTypeLeftOut() throws Exception {
+        JSONObject call = new JSONObject().put("url", URL).put("connectTimeoutMs", 1)
+                .put("headTimeoutMs", 2_000).put("bodyTimeoutMs", 30_000);
+        CatalogueRequest given = CatalogueRequest.of(call, CONFIGURED);
+        assertEquals(URL, given.url().toString());
+        assertEquals(Arrays.asList(1, 2_000, 30_000),
+                Arrays.asList(given.connectLimitMs(), given.headLimitMs(), given.bodyLimitMs()));
+
+        JSONObject odd = new JSONObject().put("url", URL).put("connectTimeoutMs", "1")
+                .put("headTimeoutMs", 1.5).put("bodyTimeoutMs", JSONObject.NULL);
+        CatalogueRequest defaults = CatalogueRequest.of(odd, CONFIGURED);
+        assertEquals(Arrays.asList(10_000, 10_000, 10_000),
+                Arrays.asList(defaults.connectLimitMs(), defaults.headLimitMs(), defaults.bodyLimitMs()));
+
+        ShellException failure = assertThrows(ShellException.class,
+                () -> CatalogueRequest.of(new JSONObject().put("url", new JSONArray().put(URL)), CONFIGURED));
+        assertEquals(ShellException.NOT_CATALOGUE, failure.code());
     }
 
     @Test
@@ -35,7 +101,7 @@ public class CatalogueRequestTest {
             for (Integer[] each : limits) {
                 String label = Arrays.toString(each);
                 ShellException failure = assertThrows(label, ShellException.class,
-                        () -> CatalogueRequest.of(URL, "catalog.example", each[0], each[1], each[2]));
+                        () -> CatalogueRequest.of(URL, CONFIGURED, each[0], each[1], each[2]));
                 assertEquals(label, ShellException.BAD_ARGUMENT, failure.code());
                 assertEquals("Time limits must be positive milliseconds", failure.getMessage());
             }
@@ -45,7 +111,7 @@ public class CatalogueRequestTest {
     @Test
     public void anAddressOtherThanTheCataloguesIsRefused() {
         ShellException failure = assertThrows(ShellException.class,
-                () -> CatalogueRequest.of("https://other.example/packages.json", "catalog.example", null, null, null));
+                () -> CatalogueRequest.of("https://other.example/packages.json", CONFIGURED, null, null, null));
         assertEquals(ShellException.NOT_CATALOGUE, failure.code());
     }
 
@@ -62,11 +128,15 @@ public class CatalogueRequestTest {
             };
             try (LoopbackServer server = new LoopbackServer(script)) {
                 URL url = server.url("/packages.json");
-                CatalogueRequest.Answer answer = CatalogueRequest.of(url.toString(), url.getAuthority(), null, null, null)
+                CatalogueRequest.Answer answer = CatalogueRequest.of(url.toString(), configuredFor(url), null, null, null)
                         .answer(LoopbackServer.clientTls());
 
                 assertEquals(status, answer.status());
                 assertEquals(String.valueOf(status), each[1], answer.body());
+                Map<String, Object> fields = new LinkedHashMap<>();
+                fields.put("status", status);
+                fields.put("body", each[1]);
+                assertEquals(fields, answer.fields());
             }
         }
     }

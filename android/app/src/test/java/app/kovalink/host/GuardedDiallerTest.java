@@ -20,16 +20,22 @@ public class GuardedDiallerTest {
     }
 
     private static GuardedDialler failingWith(RuntimeException failure) {
-        return new GuardedDialler(address -> {
+        return new GuardedDialler(intent -> {
             throw failure;
         }, e -> e instanceof NoActivity);
     }
 
     @Test
-    public void aStartedDiallerGetsTheCodesTelAddress() throws Exception {
+    public void theDiallerIsStartedToFillInTheCodesTelAddressWithoutCalling() throws Exception {
         List<String> started = new ArrayList<>();
-        new GuardedDialler(started::add, e -> false).dial("*777*A1*5#");
-        assertEquals(Arrays.asList("tel:*777*A1*5%23"), started);
+        GuardedDialler dialler =
+                new GuardedDialler(intent -> started.add(intent.action() + " " + intent.address()), e -> false);
+        dialler.dial("*777*A1*5#");
+        dialler.dial("*777*A.1*123#");
+        // Android's ACTION_DIAL by its value: the plugin hands the action to Android as it is.
+        assertEquals(Arrays.asList(
+                "android.intent.action.DIAL tel:*777*A1*5%23",
+                "android.intent.action.DIAL tel:*777*A.1*123%23"), started);
     }
 
     @Test

@@ -8,7 +8,9 @@ import app.kovalink.shell.ShellException;
 
 import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.Collections;
 import java.util.List;
+import java.util.Map;
 import org.json.JSONArray;
 import org.json.JSONObject;
 import org.junit.Test;
@@ -90,6 +92,36 @@ public class HostChannelTest {
     public void theChannelAnswersByTheNameThePageCalls() throws Exception {
         host.call("sulka/android", "save", array("A1"));
         assertEquals("[\"A1\"]", host.call("sulka/android", "saved", null).toString());
+    }
+
+    @Test
+    public void aCallIsReadFromTheFieldsThePageSendsAndAnsweredUnderValue() throws Exception {
+        JSONObject save = new JSONObject().put("channel", "sulka/android").put("method", "save")
+                .put("argument", array("A1", "B2"));
+        assertEquals(Collections.singletonMap("value", JSONObject.NULL), host.answer(save));
+
+        Map<String, Object> saved =
+                host.answer(new JSONObject().put("channel", "sulka/android").put("method", "saved"));
+        assertEquals(Collections.singleton("value"), saved.keySet());
+        assertEquals("[\"A1\",\"B2\"]", saved.get("value").toString());
+
+        host.answer(new JSONObject().put("channel", "sulka/android").put("method", "dial")
+                .put("argument", "*777*A1*5#"));
+        assertEquals(Arrays.asList("*777*A1*5#"), dialled);
+    }
+
+    @Test
+    public void aCallWhoseChannelOrMethodIsNotATextHasNoHandler() throws Exception {
+        JSONObject[] calls = {
+            new JSONObject().put("method", "saved"),
+            new JSONObject().put("channel", "sulka/android"),
+            new JSONObject().put("channel", new JSONArray().put("sulka/android")).put("method", "saved"),
+            new JSONObject().put("channel", "sulka/android").put("method", 1),
+            new JSONObject().put("channel", "sulka/android").put("method", JSONObject.NULL),
+        };
+        for (JSONObject call : calls) {
+            assertThrows(call.toString(), MissingHandlerException.class, () -> host.answer(call));
+        }
     }
 
     @Test

@@ -1,0 +1,42 @@
+import { afterEach, expect, test } from 'vitest';
+import type { CatalogPage } from './catalog-page.ts';
+import { cleanUp, mountPage, rows, serveOffers } from './testing/page-harness.ts';
+
+afterEach(cleanUp);
+
+/** What the first frame that shows rows holds: how many, and whether they fill the list. */
+function firstFrameWithRows(element: CatalogPage): Promise<{ drawn: number; filled: boolean }> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const drawn = rows(element);
+      const list = element.renderRoot.querySelector('[role="list"]');
+      const last = drawn.at(-1);
+      if (!list || !last) {
+        requestAnimationFrame(look);
+        return;
+      }
+      const bottom = list.getBoundingClientRect().bottom;
+      resolve({ drawn: drawn.length, filled: last.getBoundingClientRect().bottom >= bottom });
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+test.each([
+  ['one-line rows', { net: '4G' }],
+  // Clamped to two lines each, as tall as a row gets.
+  ['rows of four lines', { net: Array.from({ length: 40 }, () => '4G+').join(' ') }],
+])(
+  'a new list of %s first paints the rows that fill its view, no more, and the rest after',
+  async (_name, offer) => {
+    await serveOffers(Array.from({ length: 60 }, (_, i) => ({ ...offer, code: `C${i}` })));
+    const element = mountPage();
+    const first = await firstFrameWithRows(element);
+    const listHeight =
+      element.renderRoot.querySelector('[role="list"]')?.getBoundingClientRect().height ?? 0;
+    // Rows are at least 72 px tall: a row beyond these could not be seen.
+    expect(first).toMatchObject({ filled: true });
+    expect(first.drawn).toBeLessThanOrEqual(Math.ceil(listHeight / 72) + 1);
+    await expect.poll(() => rows(element).length).toBe(60);
+  },
+);
