@@ -2,7 +2,7 @@ import { test, type Browser } from '@playwright/test';
 import fc from 'fast-check';
 import { appOrigin, catalogueText, controlCatalogue } from './app.ts';
 import { commandArbs } from './page-model/commands.ts';
-import { untilPageMatches, type RealPage } from './page-model/invariants.ts';
+import { untilEveryPartBuilt, untilPageMatches, type RealPage } from './page-model/invariants.ts';
 import { download, freshPage, type PageModel } from './page-model/model.ts';
 import { catalogueArb, offerJson, type ModelOffer } from './page-model/offers.ts';
 import { User } from './page-model/user.ts';
@@ -40,6 +40,9 @@ test('the page follows a model of itself through random sequences of user action
         let outcome = 'failed';
         try {
           await fc.asyncModelRun(() => session, steps);
+          // A short case may end before the page has built every part, and so before its
+          // node count had a base; the page must still come to build them all.
+          if (session.real.nodeBase === undefined) await untilEveryPartBuilt(session.real);
           outcome = 'passed';
         } finally {
           await session.real.page.context().close();

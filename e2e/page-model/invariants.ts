@@ -43,6 +43,19 @@ export async function untilPageMatches(real: RealPage, model: PageModel): Promis
   if (last.length > 0) throw new Error(last.join('\n'));
 }
 
+/**
+ * Waits until the page has built every part it builds after its first frames, the moment its
+ * node count takes its base: a page that never did would leave that count unchecked.
+ */
+export async function untilEveryPartBuilt(real: RealPage): Promise<void> {
+  await expect
+    .poll(async () => (await readGeometry(real.page, [texts.save, texts.unsave])).partsToCome, {
+      message: 'every part of the page built',
+      timeout: 10_000,
+    })
+    .toBe(0);
+}
+
 async function differences(real: RealPage, model: PageModel): Promise<string[]> {
   const { page } = real;
   const found: string[] = [];

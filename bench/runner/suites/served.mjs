@@ -7,7 +7,7 @@
 import { onPhoneCpu } from '../environment.mjs';
 import { ratioTarget } from '../report.mjs';
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 const OFFERS = 100_000;
 /** A fast phone's CPU (the figure the goal reads), and a mid-range one's. */
 const RATES = [1, 4];
