@@ -60,7 +60,7 @@ export function hasRowsAlong(path: ListPath): boolean {
   const list = scope.querySelector('[role="list"]');
   if (!list) return false;
   const row = '[role="listitem"]';
-  return list.querySelector(row) !== null || list.shadowRoot?.querySelector(row) != null;
+  return (list.querySelector(row) ?? list.shadowRoot?.querySelector(row)) != null;
 }
 
 /** The rows the list has built now. */

@@ -99,6 +99,7 @@ class Scroll implements Command {
     if (!list) throw new Error('no list to scroll');
     if (this.input === 'swipe') await real.user.swipe(list.centre, this.dy);
     else await real.user.wheel(list.centre, this.dy);
+    model.listAtTop = false;
     await untilPageMatches(real, model);
   }
   toString() {
@@ -118,6 +119,9 @@ class Choose implements Command {
     const choice = choices[index];
     if (!choice) throw new Error('no entry');
     await real.user.tap(centreOf(await options.nth(index).boundingBox()));
+    const stored = this.menu === 'days' ? model.daysFilter : model.budgetFilter;
+    // The entry already stored leaves the list where it is; any other shows it from the top.
+    if (choice.value !== stored) model.listAtTop = true;
     if (this.menu === 'days') model.daysFilter = choice.value;
     else model.budgetFilter = choice.value;
     await untilPageMatches(real, model);
@@ -133,6 +137,7 @@ class ToggleSavedOnly implements Command {
     const chip = real.page.getByRole('button', { name: texts.savedOnly, exact: true });
     await real.user.tap(centreOf(await chip.boundingBox()));
     model.savedOnly = !model.savedOnly;
+    model.listAtTop = true;
     await untilPageMatches(real, model);
   }
   toString() {
@@ -177,6 +182,8 @@ class Reload implements Command {
       await real.user.tap(centreOf(await button.boundingBox()));
     }
     model.shown = download(model);
+    // The list comes back drawn anew, after the spinner.
+    model.listAtTop = true;
     await untilPageMatches(real, model);
   }
   toString() {

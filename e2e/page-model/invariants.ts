@@ -154,6 +154,10 @@ function listDifferences(real: RealPage, model: PageModel, geometry: PageGeometr
     found.push(`${outsideRows} nodes outside rows, first ${real.nodeBase}`);
   }
 
+  if (model.listAtTop && list.scrollTop !== 0) {
+    found.push(`the list is scrolled to ${list.scrollTop}, expected its top`);
+  }
+
   const inView = rowsInView(list);
   const places = expected
     .map((_, index) => index)

@@ -29,6 +29,12 @@ export interface PageModel {
   daysFilter: number;
   budgetFilter: number;
   savedOnly: boolean;
+  /**
+   * Whether the list shows from its first row: a list drawn anew does, and so does one whose
+   * filter the user has just changed, until it is scrolled. A fresh catalogue from the check
+   * of an opened offer leaves the list where it was.
+   */
+  listAtTop: boolean;
   sheet: OpenSheet | undefined;
   /** Messages the page has been asked to show since it was loaded, in order. */
   messages: string[];
@@ -104,6 +110,7 @@ export function freshPage(
     daysFilter: 0,
     budgetFilter: 0,
     savedOnly: false,
+    listAtTop: true,
     sheet: undefined,
     messages: [],
   };

@@ -2,12 +2,12 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
-import '../ui/windowed-list.ts';
+import type { ListScrolledEvent } from '../ui/list-scroll.ts';
 import type { _CatalogPageState } from './catalog-page-state.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import './filter-bar.ts';
 import { filterPackages } from './filters.ts';
-import { offerCode, offerRows } from './offer-rows.ts';
+import { offerList } from './offer-list.ts';
 import { checkingLabel, emptyListText, loadingLabel, retryLabel } from './texts.ts';
 
 /*
@@ -37,7 +37,8 @@ export function waitingBody(state: 'pending' | 'rejected', retry: () => void): T
 /** What the band and the list report to the page. */
 export interface BodyHandlers {
   readonly filterChange: (event: FilterChangeEvent) => void;
-  readonly listScroll: (event: Event) => void;
+  /** The list has left its top or come back to it. */
+  readonly listScrolled: (event: ListScrolledEvent) => void;
 }
 
 /** The list of the band and the list while no catalogue has arrived. */
@@ -73,16 +74,7 @@ export function bodyContent(
     ${
       list && shown.length === 0
         ? html`<div class="empty" lang="th">${emptyListText}</div>`
-        : html`<kl-tooltip class="list-tooltip" lang="th" controls=".bookmark">
-            <kl-windowed-list
-              class="list"
-              role="list"
-              .items=${shown}
-              .keyOf=${offerCode}
-              .renderItem=${offerRows(state)}
-              @scroll=${handlers.listScroll}
-            ></kl-windowed-list>
-          </kl-tooltip>`
+        : offerList(state, shown, handlers.listScrolled)
     }
   `;
 }

@@ -8,6 +8,8 @@ import { iconButtonStyles } from '../ui/icon-button.styles.ts';
 import { SharedIndicators } from '../ui/shared-indicators.ts';
 import type { KlSnackbar } from '../ui/snackbar.ts';
 import '../ui/top-app-bar.ts';
+import type { ListScrolledEvent } from '../ui/list-scroll.ts';
+import type { KlWindowedList } from '../ui/windowed-list.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { styles } from './catalog-page.styles.ts';
@@ -16,6 +18,8 @@ import { bodyContent, waitingBody } from './catalog-body.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
 import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
 import { refreshIcon } from './icons.ts';
+import { rowButtonOf } from './offer-list.ts';
+import { ScrolledTint } from './scrolled-tint.ts';
 import { appBarTitle, reloadLabel } from './texts.ts';
 
 /**
@@ -55,17 +59,16 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   @state() private sheetOffer?: Package;
   /** Settles once the sheet shown last has gone from the screen. */
   private sheetGone: Promise<void> = Promise.resolve();
-  /** Whether the list has scrolled from its top; tints the pinned top without a page build. */
-  private listScrolled = false;
 
   @query('kl-snackbar') private readonly snackbar?: KlSnackbar;
   @query('kl-bottom-sheet') private readonly sheet?: KlBottomSheet;
-  @query('.list') private readonly list?: HTMLElement;
+  @query('.list') private readonly list?: KlWindowedList<Package>;
   @query('.frame') private readonly frame?: HTMLElement;
   @query('kl-top-app-bar') private readonly appBar?: HTMLElement;
   @query('.pinned') private readonly pinned?: HTMLElement;
 
   private pageState?: _CatalogPageState;
+  private readonly tint = new ScrolledTint(() => ({ appBar: this.appBar, band: this.pinned }));
   private readonly indicators = new SharedIndicators(this, {
     ripple: '.row-main',
     focusRing: '.row-main, .icon-button',
@@ -93,13 +96,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
 
   protected override updated(): void {
     // The list comes back at its top whenever a new download has run, so the tint follows it.
-    // Its offset is read only while it is scrolled (a narrowed list may have been cut back to
-    // its top): the read lays the page out at once, which the list's arrival must not wait for.
-    if (this.listScrolled && this.list) {
-      if (!this.showsList()) this.list.scrollTop = 0;
-      this.listScrolled = this.showsList() && this.list.scrollTop > 0;
-    }
-    this.showScrolled();
+    if (!this.showsList()) this.list?.scrollToStart();
+    this.tint.show(this.showsList() && (this.list?.scrolled ?? false));
     this.indicators.ripple.disabled = this.state.busy;
     this.markDocumentBusy();
   }
@@ -132,7 +130,7 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       // Focus goes back to the offer's row as the list shows it then: the check rebuilt it.
       const closed = sheet.show({
         background: this.frame,
-        returnFocus: () => this.rowToFocus(offer.code),
+        returnFocus: () => rowButtonOf(this.renderRoot, offer.code) ?? this.list,
         closing,
       });
       void closed.then(() => {
@@ -184,17 +182,9 @@ export class CatalogPage extends LitElement implements CatalogPageView {
       <div class="content" ?inert=${list === undefined}>
         ${bodyContent(list, this.state, {
           filterChange: this.handleFilterChange,
-          listScroll: this.handleListScroll,
+          listScrolled: this.handleListScrolled,
         })}
       </div>`;
-  }
-
-  /** Tints the app bar and the filter band while the list is scrolled from its top. */
-  private showScrolled() {
-    this.appBar?.toggleAttribute('scrolled', this.listScrolled);
-    this.pinned?.toggleAttribute('data-scrolled', this.listScrolled);
-    // Only a band that has been scrolled under fades back when it no longer is.
-    if (this.listScrolled) this.pinned?.toggleAttribute('data-was-scrolled', true);
   }
 
   /*
@@ -218,18 +208,14 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     return this.state.packages.outcome.state === 'fulfilled';
   }
 
-  private rowToFocus(code: string): HTMLElement | undefined {
-    const row = [...this.renderRoot.querySelectorAll<HTMLElement>('.row')].find(
-      (candidate) => candidate.dataset['code'] === code,
-    );
-    return row?.querySelector<HTMLElement>('.row-main') ?? this.list;
-  }
-
   private readonly handleReload = () => {
     this.state.reload();
   };
 
   private readonly handleFilterChange = ({ change }: FilterChangeEvent) => {
+    // A filter the user changes shows its list from the first row, as a new list would be; the
+    // list moves before it is drawn again, so no frame shows the old rows at the top.
+    if (this.state.filterSettings[change.filter] !== change.value) this.list?.scrollToStart();
     this.state.setFilter(change);
   };
 
@@ -238,13 +224,8 @@ export class CatalogPage extends LitElement implements CatalogPageView {
   };
 
   // No build on scroll: only the tint changes, and only when the list leaves or reaches its top.
-  private readonly handleListScroll = (event: Event) => {
-    const target = event.currentTarget;
-    if (!(target instanceof HTMLElement)) return;
-    const scrolled = target.scrollTop > 0;
-    if (scrolled === this.listScrolled) return;
-    this.listScrolled = scrolled;
-    this.showScrolled();
+  private readonly handleListScrolled = ({ scrolled }: ListScrolledEvent) => {
+    this.tint.show(scrolled);
   };
 }
 

@@ -191,3 +191,80 @@ describe('a scrolled list, narrowed', () => {
     },
   );
 });
+
+/**
+ * 2,000 offers of which every sixth, from the fourth on, lasts 7 days, costs ฿100 and is saved;
+ * the others last 30 days and cost ฿400.
+ */
+const longCatalogue: OfferJson[] = Array.from({ length: 2000 }, (_, i) => ({
+  code: `L${i}`,
+  price: i % 6 === 3 ? 100 : 400,
+  days: i % 6 === 3 ? 7 : 30,
+}));
+const longMatches = longCatalogue.filter((offer) => offer.days === 7).map((offer) => offer.code);
+
+/** Each filter a user changes, set so that it keeps `longMatches`. */
+const longNarrowings = {
+  'saved only': async () => {
+    await page.getByRole('button', { name: uiText.savedOnly, exact: true }).click();
+  },
+  validity: async () => {
+    await page
+      .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) })
+      .click();
+    await page.getByRole('option', { name: daysText(7), exact: true }).click();
+  },
+  budget: async () => {
+    await page
+      .getByRole('button', { name: filterButtonText(uiText.budgetFilter, uiText.anyBudget) })
+      .click();
+    await page.getByRole('option', { name: budgetText(150), exact: true }).click();
+  },
+};
+
+/** The long catalogue on the page with `longMatches` saved, its list scrolled to 5,300 px. */
+async function scrolledLongList() {
+  const host = new StandInHost({ saved: () => longMatches, save: () => null });
+  const element = await loadedPage(longCatalogue, host);
+  await host.idle();
+  listOf(element).scrollTop = 5300;
+  // About the 70th row is at the top of the view by then.
+  await expect.poll(() => Number(visibleCodes(element)[0]?.slice(1))).toBeGreaterThan(50);
+  return element;
+}
+
+describe('a long list scrolled far down', () => {
+  test.each(Object.keys(longNarrowings) as (keyof typeof longNarrowings)[])(
+    'narrowed by %s, shows the narrowed list from its first row',
+    async (narrowing) => {
+      const element = await scrolledLongList();
+      const appBar = element.renderRoot.querySelector('kl-top-app-bar');
+      expect(appBar?.hasAttribute('scrolled')).toBe(true);
+      await longNarrowings[narrowing]();
+      const matching = () => {
+        const seen = visibleCodes(element);
+        return seen.length > 0 && seen.every((code) => code && longMatches.includes(code));
+      };
+      await expect.poll(matching, { message: 'only matching rows in view' }).toBe(true);
+      expect(visibleCodes(element).slice(0, 3)).toEqual(longMatches.slice(0, 3));
+      expect(listOf(element).scrollTop).toBe(0);
+      // At its top, the list no longer tints the pinned top as scrolled under.
+      expect(appBar?.hasAttribute('scrolled')).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('choosing the entry a menu already shows leaves the list where it is', async () => {
+    const element = await scrolledLongList();
+    const before = visibleCodes(element);
+    const settings = element.state.filterSettings;
+    await page
+      .getByRole('button', { name: filterButtonText(uiText.daysFilter, uiText.anyDays) })
+      .click();
+    await page.getByRole('option', { name: uiText.anyDays, exact: true }).click();
+    // The choice is stored, the same value again, and the page drawn from it.
+    await expect.poll(() => element.state.filterSettings).not.toBe(settings);
+    await element.updateComplete;
+    expect(visibleCodes(element)).toEqual(before);
+  });
+});

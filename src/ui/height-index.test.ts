@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { HeightIndex } from './height-index.ts';
+import { HeightIndex, heightsOf } from './height-index.ts';
 
 /** The plain answers, by walking the rows one by one. */
 const linear = {
@@ -76,5 +76,21 @@ describe('HeightIndex', () => {
   test('a change outside the rows changes nothing', () => {
     const index = new HeightIndex([72, 72]);
     expect([index.set(-1, 10), index.set(2, 10), index.total]).toEqual([0, 0, 144]);
+  });
+});
+
+describe('heightsOf', () => {
+  const items = ['a', 'b', 'c'];
+  test.each<[string, ((item: string) => number | undefined) | undefined, number[]]>([
+    ['nothing measured: every row at the estimate', undefined, [72, 72, 72]],
+    [
+      'measured rows at their heights, the others at the estimate',
+      (item) => ({ b: 130 })[item],
+      [72, 130, 72],
+    ],
+    ['a measured height of 0 is kept', () => 0, [0, 0, 0]],
+  ])('%s', (_name, measuredOf, expected) => {
+    const index = heightsOf(items, 72, measuredOf);
+    expect(items.map((_, row) => index.heightOf(row))).toEqual(expected);
   });
 });

@@ -84,3 +84,22 @@ export class HeightIndex {
     return delta;
   }
 }
+
+/**
+ * The height index of `items`: each item's measured height where `measuredOf` knows one, else
+ * `estimate`.
+ */
+export function heightsOf<T>(
+  items: readonly T[],
+  estimate: number,
+  measuredOf?: (item: T) => number | undefined,
+): HeightIndex {
+  const heights = new Float64Array(items.length).fill(estimate);
+  if (measuredOf) {
+    items.forEach((item, index) => {
+      const measured = measuredOf(item);
+      if (measured !== undefined) heights[index] = measured;
+    });
+  }
+  return new HeightIndex(heights);
+}

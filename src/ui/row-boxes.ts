@@ -80,6 +80,14 @@ export class RowBoxes {
     return node instanceof HTMLElement && this.indexOfBox.has(node) ? node : undefined;
   }
 
+  /** Tells the first element drawn in `box` its place: row `index` of `count`. */
+  tellPlace(box: HTMLElement, index: number, count: number): void {
+    const first = box.firstElementChild;
+    if (!first) return;
+    setAttributeIfChanged(first, 'aria-posinset', String(index + 1));
+    setAttributeIfChanged(first, 'aria-setsize', String(count));
+  }
+
   /** Moves `box` to `offset` px from the list's top. */
   place(box: HTMLElement, offset: number): void {
     // A style write, even of the value already there, has the browser compute the box's style
@@ -124,4 +132,8 @@ export class RowBoxes {
     box.remove();
     this.spare.push(box);
   }
+}
+
+function setAttributeIfChanged(element: Element, name: string, value: string) {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }

@@ -180,3 +180,56 @@ describe('the document stays flat', () => {
     expect(documentNodes() - before).toBeLessThan(100);
   });
 });
+
+describe('a pointer resting on the list', () => {
+  test('hovers no new row while the list is flung under it, and rows hover again once it stops', async () => {
+    const harness = await mountList(longList);
+    const { list } = harness;
+    const box = list.getBoundingClientRect();
+    const x = Math.round(box.left + box.width / 2);
+    const y = Math.round(box.top + box.height / 2);
+    // The pointer rests on the middle of the list, where the fling starts.
+    await userEvent.hover(list);
+    const rowUnderPointer = () =>
+      harness.rows().find((row) => {
+        const rect = row.getBoundingClientRect();
+        return rect.top <= y && y < rect.bottom;
+      });
+    await expect.poll(() => rowUnderPointer()?.matches(':hover')).toBe(true);
+    const hoveredFirst = rowUnderPointer()?.dataset['code'];
+
+    const codeOf = (target: EventTarget | null) =>
+      target instanceof Element ? target.closest<HTMLElement>('[data-code]')?.dataset['code'] : '';
+    const rowsEntered: (string | undefined)[] = [];
+    const noteEntered = (event: Event) => rowsEntered.push(codeOf(event.target));
+    const rowsHovered = new Set<string | undefined>();
+    const noteHovered = () => {
+      for (const row of harness.rows()) if (row.matches(':hover')) rowsHovered.add(codeOf(row));
+    };
+    list.addEventListener('pointerover', noteEntered, true);
+    list.addEventListener('scroll', noteHovered);
+    const ended = new Promise((resolve) =>
+      list.addEventListener('scrollend', resolve, { once: true }),
+    );
+    await cdp().send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -3000,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+    await ended;
+    list.removeEventListener('pointerover', noteEntered, true);
+    list.removeEventListener('scroll', noteHovered);
+
+    expect(list.scrollTop).toBeGreaterThan(2000);
+    // The pointer leaves the row it was on for the list itself, and enters no row.
+    expect(rowsEntered.filter((code) => code !== undefined)).toEqual([]);
+    expect([...rowsHovered].filter((code) => code !== hoveredFirst)).toEqual([]);
+    // Stopped, the list's rows hover again at the pointer's next move.
+    const resting = rowUnderPointer();
+    if (!resting) throw new Error('no row under the pointer');
+    await userEvent.hover(resting);
+    await expect.poll(() => resting.matches(':hover')).toBe(true);
+  });
+});

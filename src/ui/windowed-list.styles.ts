@@ -20,6 +20,10 @@ export const styles = css`
     width: 100%;
     contain: layout style;
   }
+  /* While the list scrolls, the rows under a resting pointer neither hover nor hear it move. */
+  :host([windowed][scrolling]) ::slotted(*) {
+    pointer-events: none;
+  }
   .sizer {
     width: 1px;
   }

@@ -2,7 +2,8 @@ import { LitElement, html, render, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { DirectiveResult } from 'lit/directive.js';
 import { afterNextPaint } from './after-paint.ts';
-import { HeightIndex } from './height-index.ts';
+import { HeightIndex, heightsOf } from './height-index.ts';
+import { ListScroll } from './list-scroll.ts';
 import { RowBoxes } from './row-boxes.ts';
 import {
   anchorAt,
@@ -38,11 +39,16 @@ const firstEstimate = 72;
  * Tab moves through the rows in order; the row with the keyboard focus and its neighbours stay
  * drawn while it has focus. The first element an item draws is told its place
  * (`aria-posinset`, `aria-setsize`). The list's end stays clear of the bottom safe area.
+ * While a windowed list scrolls, its rows take no pointer events, so none hovers under a
+ * resting pointer.
  *
  * Which rows to draw is decided by the pure functions of `rows-to-draw.ts`; the boxes they are
  * drawn into are `row-boxes.ts`'s. This element measures, asks and draws.
  *
  * Give it `role="list"` and draw items as list items.
+ *
+ * @event kl-list-scrolled - The list has left its top or come back to it (`ListScrolledEvent`,
+ *   from `list-scroll.ts`).
  */
 @customElement('kl-windowed-list')
 export class KlWindowedList<T = unknown> extends LitElement {
@@ -65,6 +71,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
   /** How many rows of a list drawn whole are drawn while the rest wait for a paint. */
   private firstScreenOnly?: number;
   private viewHeight = 0;
+  private readonly listScroll = new ListScroll(this, () => this.handleScroll());
   private layoutFrame = 0;
   /** The rows the drawn rows were last laid out for, and the list's length then. */
   private drawnFor = '';
@@ -78,9 +85,18 @@ export class KlWindowedList<T = unknown> extends LitElement {
     }
   });
 
+  /** Whether the list is scrolled from its top, as of its last scroll event or move. */
+  get scrolled(): boolean {
+    return this.listScroll.scrolled;
+  }
+
+  /** Shows the list from its first row. */
+  scrollToStart(): void {
+    if (this.listScroll.scrolled) this.listScroll.moveTo(0);
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('scroll', this.handleScroll, { passive: true });
     this.addEventListener('focusin', this.handleFocusIn);
     this.addEventListener('focusout', this.handleFocusOut);
     this.viewSize.observe(this);
@@ -89,7 +105,6 @@ export class KlWindowedList<T = unknown> extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('scroll', this.handleScroll);
     this.removeEventListener('focusin', this.handleFocusIn);
     this.removeEventListener('focusout', this.handleFocusOut);
     this.viewSize.disconnect();
@@ -134,21 +149,14 @@ export class KlWindowedList<T = unknown> extends LitElement {
         }
       }
     }
-    if (windowed) {
-      // One fixed estimate: a list drawn again with the same items gets the same offsets.
-      const heights = new Float64Array(items.length).fill(firstEstimate);
-      if (this.measured.size > 0) {
-        items.forEach((item, index) => {
-          const measured = this.measured.get(this.keyOf(item));
-          if (measured !== undefined) heights[index] = measured;
-        });
-      }
-      this.heights = new HeightIndex(heights);
-    } else {
-      this.heights = new HeightIndex([]);
-    }
+    // One fixed estimate: a list drawn again with the same items gets the same offsets.
+    this.heights = windowed
+      ? heightsOf(items, firstEstimate, this.measured.size > 0 ? this.measuredHeight : undefined)
+      : new HeightIndex([]);
     this.carryFocusedRow(previous);
   }
+
+  private readonly measuredHeight = (item: T) => this.measured.get(this.keyOf(item));
 
   private carryFocusedRow(previous: readonly T[]) {
     const oldIndex = this.boxes.focusedIndex();
@@ -165,10 +173,11 @@ export class KlWindowedList<T = unknown> extends LitElement {
   private wantedRows(): number[] {
     const focused = this.boxes.focusedIndex();
     if (this.windowed) {
-      // Until its size is first reported the list has not been laid out, so it sits at its top;
-      // reading its offset then would lay out the whole page before its first frame.
-      const offset = this.viewHeight ? this.scrollTop : 0;
+      // Until its size is first reported the list has not been laid out, so it sits at its top.
+      // A list that has just become shorter is held within its new end, as the browser will.
       const viewHeight = this.viewHeight || innerHeight;
+      const end = Math.max(0, this.heights.total - viewHeight);
+      const offset = this.viewHeight ? Math.min(this.listScroll.offset, end) : 0;
       return windowedRows(this.heights, { offset, viewHeight, margin: overhang }, focused);
     }
     const count = this.items.length;
@@ -216,11 +225,7 @@ export class KlWindowedList<T = unknown> extends LitElement {
     const item = this.items[index];
     if (item === undefined || !this.renderItem) return;
     render(this.renderItem(item, index), box);
-    const first = box.firstElementChild;
-    if (first) {
-      setAttributeIfChanged(first, 'aria-posinset', String(index + 1));
-      setAttributeIfChanged(first, 'aria-setsize', String(this.items.length));
-    }
+    this.boxes.tellPlace(box, index, this.items.length);
   }
 
   private scheduleLayout() {
@@ -236,7 +241,8 @@ export class KlWindowedList<T = unknown> extends LitElement {
    */
   private handleRowSizes(entries: readonly ResizeObserverEntry[]) {
     if (!this.windowed) return;
-    const top = this.scrollTop;
+    // Observers run on a fresh layout: the offset is read at no cost, and exact.
+    const top = this.listScroll.read();
     const anchor = anchorAt(this.heights, top);
     let changed = false;
     for (const entry of entries) {
@@ -254,13 +260,21 @@ export class KlWindowedList<T = unknown> extends LitElement {
     const sizer = this.renderRoot.querySelector<HTMLElement>('.sizer');
     if (sizer) sizer.style.height = `${this.heights.total}px`;
     const anchored = anchor && offsetOfAnchor(this.heights, anchor);
-    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.scrollTop = anchored;
+    if (anchored !== undefined && Math.abs(anchored - top) >= 0.5) this.listScroll.moveTo(anchored);
     this.scheduleLayout();
   }
 
-  private readonly handleScroll = () => {
-    if (this.windowed) this.layOut(false);
-  };
+  /*
+   * Hover and pointer handling on each row passed under a resting pointer cost a fling its
+   * frames; so while it scrolls the rows take no pointer. Switching that off and on restyles
+   * and repaints every row drawn, which a windowed list pays for its few rows but a list drawn
+   * whole, of up to 300, would pay more for than it saves.
+   */
+  private handleScroll() {
+    if (!this.windowed) return;
+    this.layOut(false);
+    this.listScroll.holdPointer();
+  }
 
   private readonly handleFocusIn = (event: FocusEvent) => {
     const box = this.boxes.holding(event.target);
@@ -276,10 +290,6 @@ export class KlWindowedList<T = unknown> extends LitElement {
       if (this.windowed) this.scheduleLayout();
     }
   };
-}
-
-function setAttributeIfChanged(element: Element, name: string, value: string) {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 declare global {

@@ -60,7 +60,9 @@ export class NumberReader {
   read(index: number, key: NumberKey, value: number): CatalogueNumber {
     // A value that is not an integer can only have been written with a fraction or an exponent.
     if (Number.isInteger(value) && this.locator.writtenWhole(index, key)) {
-      return whole(this.exactWhole(index, key, value));
+      return whole(
+        Number.isSafeInteger(value) ? safeWhole(value) : this.beyondSafe(index, key, value),
+      );
     }
     if (!Number.isFinite(value)) throw this.outOfRange(index, key, 'a double');
     return fractional(value);
@@ -73,7 +75,7 @@ export class NumberReader {
    */
   readWhole(index: number, key: NumberKey, value: number): Whole | undefined {
     if (!Number.isInteger(value) || !this.locator.writtenWhole(index, key)) return undefined;
-    return this.exactWhole(index, key, value);
+    return Number.isSafeInteger(value) ? safeWhole(value) : this.beyondSafe(index, key, value);
   }
 
   /** The literal as written, for messages; undefined when the key's value is no number. */
@@ -81,9 +83,8 @@ export class NumberReader {
     return this.locator.literal(index, key);
   }
 
-  private exactWhole(index: number, key: NumberKey, value: number): Whole {
-    // Below 2^53 the double is exact; beyond it, only the literal holds every digit.
-    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+  /** A whole number beyond 2^53, where only the literal holds every digit. */
+  private beyondSafe(index: number, key: NumberKey, value: number): Whole {
     if (!this.locator.keepsLiterals) {
       this.missedDigits = true;
       return BigInt(value);
@@ -101,6 +102,11 @@ export class NumberReader {
       { index, key },
     );
   }
+}
+
+/** A safe integer in canonical form: the double is exact, and -0 is the whole number 0. */
+function safeWhole(value: number): Whole {
+  return value === 0 ? 0 : value;
 }
 
 /** JSON.parse saw a number where the locator saw none: a fault of the locator, not the data. */
