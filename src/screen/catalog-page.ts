@@ -1,9 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Package } from '../catalogue/package.ts';
 import type { KlBottomSheet } from '../ui/bottom-sheet.ts';
-import { circularProgressMarkup } from '../ui/circular-progress-markup.ts';
 import { circularProgressStyles } from '../ui/circular-progress.styles.ts';
 import { filledButtonStyles } from '../ui/filled-button.styles.ts';
 import { iconButtonStyles } from '../ui/icon-button.styles.ts';
@@ -16,26 +14,13 @@ import type { CatalogPageServices } from '../catalog-page-services.ts';
 import { _CatalogPageState, type CatalogPageView } from './catalog-page-state.ts';
 import { styles } from './catalog-page.styles.ts';
 import { pageFrameStyles } from './page-frame.styles.ts';
+import { bodyContent, waitingBody } from './catalog-body.ts';
 import type { FilterChangeEvent } from './filter-bar.ts';
-import './filter-bar.ts';
 import { hasArrived, loadDeferredElementsWhenIdle, whenArrived } from './deferred-loading.ts';
-import { filterPackages } from './filters.ts';
 import { refreshIcon } from './icons.ts';
-import { offerList, rowButtonOf } from './offer-list.ts';
+import { rowButtonOf } from './offer-list.ts';
 import { ScrolledTint } from './scrolled-tint.ts';
-import {
-  appBarTitle,
-  checkingLabel,
-  emptyListText,
-  loadingLabel,
-  reloadLabel,
-  retryLabel,
-} from './texts.ts';
-
-/** The loading state's spinner, the one the static first frame shows too. */
-const spinner = html`<div class="center">
-  ${unsafeHTML(circularProgressMarkup(loadingLabel, 'th'))}
-</div>`;
+import { appBarTitle, reloadLabel } from './texts.ts';
 
 /**
  * The catalogue page, the app's only screen: a top app bar with a reload action and a body
@@ -44,10 +29,11 @@ const spinner = html`<div class="center">
  * actions. Give it its `services` before putting it on the page; it takes the whole screen
  * and has no slots, events or parts of its own.
  *
- * Rows are built many times over a list's life, so each is plain markup: the ripple, the focus
- * ring and the bookmarks' tooltip are one each for the whole list, attached to the row or
- * button in use, and a row is drawn again only when its offer, its saved status or `busy`
- * changes. The sheet, the snackbar, the menus, the busy bar and the tooltips load after the
+ * Rows are built many times over a list's life, so each is a copy of one prepared element
+ * (`package-row.ts`): the ripple, the focus ring and the bookmarks' tooltip are one each for the
+ * whole list, attached to the row or button in use, and a row is written again only where its
+ * offer, its saved status or `busy` changed. The body (`catalog-body.ts`) builds the band and
+ * the list while the download runs, unseen and inert until a list arrives. The sheet, the snackbar, the menus, the busy bar and the tooltips load after the
  * first frame (`deferred-loading.ts`).
  */
 @customElement('kl-catalog-page')
@@ -189,59 +175,16 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     `;
   }
 
-  /*
-   * The band and the list stand in the body from the start: built while the download runs, out
-   * of sight and out of reach (inert) until a list has arrived, so that its arrival only fills
-   * them in. Meanwhile the spinner, or the retry button, is all the body shows.
-   */
   private renderBody() {
     const outcome = this.state.packages.outcome;
     const list = outcome.state === 'fulfilled' ? outcome.value : undefined;
-    return html`${outcome.state === 'fulfilled' ? nothing : this.renderWaiting(outcome.state)}
-      <div class="content" ?inert=${list === undefined}>${this.renderContent(list)}</div>`;
-  }
-
-  private renderWaiting(state: 'pending' | 'rejected') {
-    if (state === 'pending') return spinner;
-    // Drawn in CSS: the button needs no chunk that could be late, or missing.
-    return html`<div class="center">
-      <button class="retry filled-button" lang="th" @click=${this.handleReload}>
-        <md-ripple></md-ripple><md-focus-ring></md-focus-ring>
-        <span class="filled-button-label">${retryLabel}</span>
-      </button>
-    </div>`;
-  }
-
-  /** The band and the list of `list`, or, with no list yet, of none. */
-  private renderContent(list: readonly Package[] | undefined) {
-    const state = this.state;
-    // Every build filters afresh: the page builds on a change of the state, never on a scroll.
-    const shown = list
-      ? filterPackages(list, { ...state.filterSettings, savedCodes: state.savedCodes })
-      : noPackages;
-    return html`
-      <div class="pinned">
-        <kl-filter-bar
-          .list=${list ?? noPackages}
-          .settings=${state.filterSettings}
-          @kl-filter-change=${this.handleFilterChange}
-        ></kl-filter-bar>
-        ${
-          state.busy && list
-            ? html`<md-linear-progress
-                indeterminate
-                lang="th"
-                aria-label=${checkingLabel}
-              ></md-linear-progress>`
-            : nothing
-        }
-      </div>
-      ${
-        list && shown.length === 0
-          ? html`<div class="empty" lang="th">${emptyListText}</div>`
-          : offerList(state, shown, this.handleListScrolled)
-      }
-    `;
+    return html`${outcome.state === 'fulfilled' ? nothing : waitingBody(outcome.state, this.handleReload)}
+      <div class="content" ?inert=${list === undefined}>
+        ${bodyContent(list, this.state, {
+          filterChange: this.handleFilterChange,
+          listScrolled: this.handleListScrolled,
+        })}
+      </div>`;
   }
 
   /*
@@ -285,9 +228,6 @@ export class CatalogPage extends LitElement implements CatalogPageView {
     this.tint.show(scrolled);
   };
 }
-
-/** The list of the band and the list while no catalogue has arrived. */
-const noPackages: readonly Package[] = [];
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -32,11 +32,10 @@ test.each([
     await serveOffers(Array.from({ length: 60 }, (_, i) => ({ ...offer, code: `C${i}` })));
     const element = mountPage();
     const first = await firstFrameWithRows(element);
-    const listHeight =
-      element.renderRoot.querySelector('[role="list"]')?.getBoundingClientRect().height ?? 0;
-    // Rows are at least 72 px tall: a row beyond these could not be seen.
     expect(first).toMatchObject({ filled: true });
-    expect(first.drawn).toBeLessThanOrEqual(Math.ceil(listHeight / 72) + 1);
+    // Rows are at least 72 px tall: a row beyond these could not be seen, even on a list as
+    // tall as the whole window (a list whose height has not been reported yet counts so).
+    expect(first.drawn).toBeLessThanOrEqual(Math.ceil(innerHeight / 72) + 1);
     await expect.poll(() => rows(element).length).toBe(60);
   },
 );
