@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
 import { HostChannelFailure, HostError } from '../host/host-errors.ts';
 import type { HostValue } from '../host/host-value.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 import { SavedCodesSync } from './saved-codes-sync.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 
@@ -179,8 +180,24 @@ async function play(steps: readonly Step[]) {
 
 const merged = { savedAnswer: ['H'] };
 
+/** A case of steps and what they end in: the codes shown, the lists sent, the failures told. */
+interface StepsCase {
+  name: string;
+  steps: Step[];
+  codes: string[];
+  saves: string[][];
+  told?: number;
+}
+
+async function checkCase({ steps, codes, saves, told = 0 }: StepsCase): Promise<void> {
+  const outcome = await play(steps);
+  expect(outcome.codes).toEqual(codes);
+  expect(outcome.saves).toEqual(saves);
+  expect(outcome.messages).toEqual(Array.from({ length: told }, () => uiText.saveFailed));
+}
+
 describe('a failed save is said, and the page shows what the host still holds', () => {
-  test.each<{ name: string; steps: Step[]; codes: string[]; saves: string[][]; told: number }>([
+  test.each<StepsCase>([
     {
       name: 'one press whose save fails',
       steps: [merged, { press: 'A' }, { saveFails: 0 }],
@@ -269,12 +286,7 @@ describe('a failed save is said, and the page shows what the host still holds', 
       saves: [['H', 'A']],
       told: 0,
     },
-  ])('$name', async ({ steps, codes, saves, told }) => {
-    const outcome = await play(steps);
-    expect(outcome.codes).toEqual(codes);
-    expect(outcome.saves).toEqual(saves);
-    expect(outcome.messages).toEqual(Array.from({ length: told }, () => 'บันทึกโปรไม่ได้ กรุณาลองใหม่'));
-  });
+  ])('$name', checkCase);
 
   test('the page waits for the older saves before it goes back', async () => {
     const { sync, host, load, owner } = synced();
@@ -295,7 +307,7 @@ describe('a failed save is said, and the page shows what the host still holds', 
 });
 
 describe('a list another tab saved becomes the page list', () => {
-  test.each<{ name: string; steps: Step[]; codes: string[]; saves: string[][]; told?: number }>([
+  test.each<StepsCase>([
     {
       name: 'a bookmark made elsewhere shows, and nothing is saved back',
       steps: [merged, { otherTab: ['H', 'X'] }],
@@ -343,12 +355,7 @@ describe('a list another tab saved becomes the page list', () => {
       codes: ['H'],
       saves: [],
     },
-  ])('$name', async ({ steps, codes, saves, told = 0 }) => {
-    const outcome = await play(steps);
-    expect(outcome.codes).toEqual(codes);
-    expect(outcome.saves).toEqual(saves);
-    expect(outcome.messages).toHaveLength(told);
-  });
+  ])('$name', checkCase);
 
   test('no list is taken once the watch is stopped', async () => {
     const { sync, host, load } = synced();
