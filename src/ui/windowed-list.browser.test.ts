@@ -195,8 +195,18 @@ describe('a pointer resting on the list', () => {
     };
     list.addEventListener('pointerover', noteEntered, true);
     list.addEventListener('scroll', noteHovered);
-    const ended = new Promise((resolve) =>
-      list.addEventListener('scrollend', resolve, { once: true }),
+    // Noted until the scroll ends, and not a moment longer: once it has, the rows take the
+    // pointer again, and the gesture's own reply may come later than that on a busy machine.
+    const ended = new Promise<void>((resolve) =>
+      list.addEventListener(
+        'scrollend',
+        () => {
+          list.removeEventListener('pointerover', noteEntered, true);
+          list.removeEventListener('scroll', noteHovered);
+          resolve();
+        },
+        { once: true },
+      ),
     );
     await cdp().send('Input.synthesizeScrollGesture', {
       x,
@@ -206,8 +216,6 @@ describe('a pointer resting on the list', () => {
       gestureSourceType: 'mouse',
     });
     await ended;
-    list.removeEventListener('pointerover', noteEntered, true);
-    list.removeEventListener('scroll', noteHovered);
 
     expect(list.scrollTop).toBeGreaterThan(2000);
     // The pointer leaves the row it was on for the list itself, and enters no row.
