@@ -12,6 +12,9 @@ export { appBarTitle };
  */
 export function createAppPage(fetchPackages: () => Promise<readonly Package[]>): HTMLElement {
   const page = new CatalogPage();
-  page.services = { fetchPackages, host: { invoke: async () => null } };
+  page.services = {
+    fetchPackages,
+    host: { invoke: async () => null, watchSavedCodes: () => () => {} },
+  };
   return page;
 }

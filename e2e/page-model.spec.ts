@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { appOrigin, catalogueText, controlCatalogue } from './app.ts';
 import { commandArbs } from './page-model/commands.ts';
 import { untilEveryPartBuilt, untilPageMatches, type RealPage } from './page-model/invariants.ts';
-import { download, freshPage, type PageModel } from './page-model/model.ts';
+import { download, emptyStorage, freshPage, type PageModel } from './page-model/model.ts';
 import { catalogueArb, offerJson, type ModelOffer } from './page-model/offers.ts';
 import { User } from './page-model/user.ts';
 
@@ -83,14 +83,21 @@ async function startSession(
   // A page before the app, so that a Back that leaves the app has somewhere to go.
   await page.goto('data:text/html,<title>before</title>');
   await page.goto(appOrigin());
+  // Another tab of the app's origin, on a page of its own that is not the app, so that it
+  // downloads nothing: what the app sees of another tab is its writes to the shared storage.
+  const otherTab = await context.newPage();
+  await otherTab.goto(`${appOrigin()}/another-tab`);
+  // The user's tab in front again: a tab behind draws its frames late or not at all.
+  await page.bringToFront();
   const real: RealPage = {
     user: await User.of(page),
     page,
+    otherTab,
     errors,
     rowLayout: undefined,
     nodeBase: undefined,
   };
-  const model = freshPage(catalogue, [], 0, 0);
+  const model = freshPage(catalogue, emptyStorage(), 0, 0);
   model.shown = download(model);
   await untilPageMatches(real, model);
   return { model, real };

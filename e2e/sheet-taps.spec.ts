@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { uiText } from '../test/support/ui-texts.ts';
-import { appOrigin, controlCatalogue, sampleOffers } from './app.ts';
+import { appOrigin, catalogueText, controlCatalogue, sampleOffers } from './app.ts';
 import { untilAnimationsEnd } from './page-model/page-view.ts';
 import { User } from './page-model/user.ts';
 
@@ -11,7 +11,7 @@ import { User } from './page-model/user.ts';
  */
 
 /** A phone-sized touch page on the app with the two sample offers. */
-async function touchPage(browser: Browser, cpuSlowdown: number) {
+async function touchPage(browser: Browser, cpuSlowdown: number, catalogue = sampleOffers) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -20,7 +20,7 @@ async function touchPage(browser: Browser, cpuSlowdown: number) {
   });
   const page = await context.newPage();
   await controlCatalogue(page, 'reset');
-  await controlCatalogue(page, 'default', { body: sampleOffers });
+  await controlCatalogue(page, 'default', { body: catalogue });
   await page.goto(appOrigin());
   if (cpuSlowdown > 1) {
     const session = await context.newCDPSession(page);
@@ -94,3 +94,33 @@ for (const { cpuSlowdown, from, target, delay } of cases) {
     }
   });
 }
+
+test("touch still scrolls a tall sheet's content, both ways, without closing it", async ({
+  browser,
+}) => {
+  const bonus = Array.from({ length: 40 }, (_, i) => `โบนัส ${i + 1}`);
+  const { context, page, user } = await touchPage(
+    browser,
+    1,
+    catalogueText([{ code: 'LONG', price: 99, days: 7, bonus }]),
+  );
+  try {
+    await user.tap(await centreOf(page, page.getByRole('listitem').getByRole('button').first()));
+    const dialog = page.getByRole('dialog', { name: '฿99 · 7 วัน' });
+    await expect(dialog).toBeVisible();
+    await untilAnimationsEnd(page);
+    const sheet = await dialog.boundingBox();
+    if (!sheet) throw new Error('no sheet');
+    const content = page.locator('kl-bottom-sheet .content');
+    const scrolled = () => content.evaluate((element) => element.scrollTop);
+    const inContent = { x: sheet.x + sheet.width / 2, y: sheet.y + sheet.height - 40 };
+    await user.drag(inContent, -200, { rest: true });
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await user.drag({ ...inContent, y: sheet.y + 80 }, 300, { rest: true });
+    await expect.poll(scrolled).toBe(0);
+    await expect(dialog).toBeVisible();
+    expect(await dialog.boundingBox()).toEqual(sheet);
+  } finally {
+    await context.close();
+  }
+});

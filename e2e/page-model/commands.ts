@@ -9,13 +9,16 @@ import {
   freshPage,
   shownBudget,
   shownValidity,
+  fillStorage as fillStorageModel,
+  otherTabToggles,
+  pressBookmark,
   texts,
-  toggleSaved,
   validityChoices,
   type PageModel,
 } from './model.ts';
 import {
   catalogueEditArb,
+  codeNumbered,
   describeEdit,
   detailOf,
   editedCatalogue,
@@ -25,6 +28,7 @@ import {
   type ModelOffer,
 } from './offers.ts';
 import { readGeometry, untilAnimationsEnd, type DrawnRow, type Point } from './page-view.ts';
+import { fillStorage, freeStorage, savedCodesKey } from '../web-storage.ts';
 import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 type Command = fc.AsyncCommand<PageModel, RealPage>;
@@ -154,7 +158,13 @@ class Bookmark implements Command {
     if (!row?.bookmark) throw new Error('no bookmark in view');
     const offer = offerOfRow(model, row);
     await real.user.tap(row.bookmark.centre);
-    toggleSaved(model, offer.code);
+    const told = model.messages.length;
+    pressBookmark(model, offer.code);
+    if (model.messages.length > told) {
+      await expect(real.page.getByRole('status')).toHaveText(texts.saveFailed, {
+        timeout: 15_000,
+      });
+    }
     await untilPageMatches(real, model);
   }
   toString() {
@@ -173,7 +183,7 @@ class Reload implements Command {
       await real.page.reload();
       Object.assign(
         model,
-        freshPage(model.served, model.savedCodes, model.queuedFailures, model.downloads),
+        freshPage(model.served, model.storage, model.queuedFailures, model.downloads),
       );
       real.nodeBase = undefined;
     } else {
@@ -336,6 +346,56 @@ class ServeFailure implements Command {
   }
 }
 
+/**
+ * The other tab bookmarks or unbookmarks an offer, of the catalogue or not, in the list it
+ * reads from the shared storage. Only while the storage has room: Chromium holds each tab to
+ * the quota as its own copy of the storage counts it, so a tab's write past a quota that
+ * another tab filled may pass.
+ */
+class OtherTabBookmark implements Command {
+  constructor(readonly code: string) {}
+  check(model: PageModel) {
+    return model.storage.capacity === undefined;
+  }
+  async run(model: PageModel, real: RealPage) {
+    await real.otherTab.evaluate(
+      ({ key, code }) => {
+        const stored = localStorage.getItem(key);
+        const list = stored === null ? [] : (JSON.parse(stored) as string[]);
+        const next = list.includes(code) ? list.filter((kept) => kept !== code) : [...list, code];
+        localStorage.setItem(key, JSON.stringify(next));
+      },
+      { key: savedCodesKey, code: this.code },
+    );
+    otherTabToggles(model, this.code);
+    await untilPageMatches(real, model);
+  }
+  toString() {
+    return `other tab bookmarks ${this.code}`;
+  }
+}
+
+/** The origin's storage fills up to its last character, or is freed, from the app's page. */
+class StorageRoom implements Command {
+  constructor(readonly fill: boolean) {}
+  check(model: PageModel) {
+    return (model.storage.capacity === undefined) === this.fill;
+  }
+  async run(model: PageModel, real: RealPage) {
+    if (this.fill) {
+      await fillStorage(real.page);
+      fillStorageModel(model.storage);
+    } else {
+      await freeStorage(real.page);
+      model.storage.capacity = undefined;
+    }
+    await untilPageMatches(real, model);
+  }
+  toString() {
+    return this.fill ? 'fill web storage' : 'free web storage';
+  }
+}
+
 const closingPaths = ['drag', 'flick', 'scrim', 'back', 'escape'] as const;
 
 /**
@@ -386,4 +446,10 @@ export const commandArbs: Readonly<Record<string, { arb: fc.Arbitrary<Command>; 
     },
     serve: { weight: 1, arb: catalogueEditArb.map((edit) => new ServeCatalogue(edit)) },
     fail: { weight: 1, arb: fc.constant(new ServeFailure()) },
+    otherTab: {
+      weight: 2,
+      // Now and then a code the catalogue does not hold.
+      arb: fc.integer({ min: 1, max: 45 }).map((n) => new OtherTabBookmark(codeNumbered(n))),
+    },
+    storage: { weight: 2, arb: fc.boolean().map((fill) => new StorageRoom(fill)) },
   };

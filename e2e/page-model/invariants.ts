@@ -4,6 +4,7 @@ import { filteredOffers, shownBudget, shownValidity, texts, type PageModel } fro
 import { detailOf, titleOf, ussdOf } from './offers.ts';
 import { readGeometry, type DrawnList, type PageGeometry } from './page-view.ts';
 import type { User } from './user.ts';
+import { storedCodes } from '../web-storage.ts';
 import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 
 /** Nodes outside the list items the page may add over a run to those of its first list. */
@@ -13,6 +14,8 @@ const nodeGrowthBound = 400;
 export interface RealPage {
   readonly user: User;
   readonly page: Page;
+  /** Another document of the app's origin in the same browser, as another tab of the app. */
+  readonly otherTab: Page;
   /** Errors the page raised, in order. */
   readonly errors: string[];
   /** The list's row height and the offset of its first row, measured on the first list. */
@@ -67,10 +70,9 @@ async function differences(real: RealPage, model: PageModel): Promise<string[]> 
   if (requests !== model.downloads) {
     found.push(`catalogue downloads: ${requests}, expected ${model.downloads}`);
   }
-  const stored = await page.evaluate(() => localStorage.getItem('kovalink.savedCodes'));
-  const storedCodes: unknown = stored === null ? [] : JSON.parse(stored);
-  if (JSON.stringify(storedCodes) !== JSON.stringify(model.savedCodes)) {
-    found.push(`web storage holds ${stored}, expected ${JSON.stringify(model.savedCodes)}`);
+  const stored = await storedCodes(page);
+  if (stored !== model.storage.text) {
+    found.push(`web storage holds ${stored}, expected ${model.storage.text}`);
   }
 
   const visible = (locator: ReturnType<Page['getByRole']>) => locator.isVisible();

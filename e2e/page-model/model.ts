@@ -1,4 +1,5 @@
 import type { ModelOffer } from './offers.ts';
+import { savedCodesKey } from '../web-storage.ts';
 import { budgetText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
@@ -16,6 +17,14 @@ export interface OpenSheet {
   readonly offer: ModelOffer;
 }
 
+/** The origin's web storage: it outlives the page, and the other tab shares it. */
+export interface WebStorageModel {
+  /** The text the saved codes are stored as; null until the first save. */
+  text: string | null;
+  /** While the storage is full, the most characters the codes' key and text may take. */
+  capacity: number | undefined;
+}
+
 export interface PageModel {
   /** The catalogue the server gives every download nothing else is queued for. */
   served: readonly ModelOffer[];
@@ -24,7 +33,8 @@ export interface PageModel {
   /** Downloads the page has made so far: only the user's actions start one. */
   downloads: number;
   shown: ShownCatalogue;
-  /** Bookmarked codes in the order they were added. */
+  storage: WebStorageModel;
+  /** Bookmarked codes in the order they were added: always the list the storage holds. */
   savedCodes: string[];
   daysFilter: number;
   budgetFilter: number;
@@ -53,6 +63,7 @@ export const texts = {
   checkFailed: uiText.checkFailed,
   dial: uiText.dial,
   copy: uiText.copy,
+  saveFailed: uiText.saveFailed,
 } as const;
 
 /** The budget menu's entries, fixed. */
@@ -97,7 +108,7 @@ export function filteredOffers(model: PageModel): readonly ModelOffer[] {
 /** The model of a page just loaded (or reloaded by the browser), before its first download. */
 export function freshPage(
   served: readonly ModelOffer[],
-  savedCodes: readonly string[],
+  storage: WebStorageModel,
   queuedFailures: number,
   downloads: number,
 ): PageModel {
@@ -106,7 +117,8 @@ export function freshPage(
     queuedFailures,
     downloads,
     shown: { state: 'failed' },
-    savedCodes: [...savedCodes],
+    storage,
+    savedCodes: storedList(storage),
     daysFilter: 0,
     budgetFilter: 0,
     savedOnly: false,
@@ -126,9 +138,51 @@ export function download(model: PageModel): ShownCatalogue {
   return { state: 'loaded', offers: model.served };
 }
 
-/** Adds or removes `code`; a code added again goes to the end. */
-export function toggleSaved(model: PageModel, code: string): void {
-  const at = model.savedCodes.indexOf(code);
-  if (at >= 0) model.savedCodes.splice(at, 1);
-  else model.savedCodes.push(code);
+/** An empty storage with room to spare. */
+export function emptyStorage(): WebStorageModel {
+  return { text: null, capacity: undefined };
+}
+
+/** The codes the storage holds. */
+export function storedList(storage: WebStorageModel): string[] {
+  return storage.text === null ? [] : (JSON.parse(storage.text) as string[]);
+}
+
+/** Fills the storage to its last character: from then on the codes may take no more room. */
+export function fillStorage(storage: WebStorageModel): void {
+  storage.capacity = storage.text === null ? 0 : savedCodesKey.length + storage.text.length;
+}
+
+/**
+ * A bookmark pressed on the page: the list with `code` added or removed is saved, or, when the
+ * storage has no room for it, the page says so and keeps the list the storage holds.
+ */
+export function pressBookmark(model: PageModel, code: string): void {
+  const list = toggled(model.savedCodes, code);
+  if (store(model.storage, list)) model.savedCodes = list;
+  else model.messages.push(texts.saveFailed);
+}
+
+/**
+ * The other tab adds or removes `code` in the list it reads, in a storage with room for it;
+ * the page takes what it saves.
+ */
+export function otherTabToggles(model: PageModel, code: string): void {
+  const list = toggled(storedList(model.storage), code);
+  if (!store(model.storage, list)) throw new Error('the other tab writes only while there is room');
+  model.savedCodes = list;
+}
+
+/** `list` with `code` removed, or added at the end. */
+function toggled(list: readonly string[], code: string): string[] {
+  return list.includes(code) ? list.filter((kept) => kept !== code) : [...list, code];
+}
+
+/** Writes `list` as the browser does: refused when a full storage has no room for it. */
+function store(storage: WebStorageModel, list: readonly string[]): boolean {
+  const text = JSON.stringify(list);
+  const room = storage.capacity ?? Infinity;
+  if (savedCodesKey.length + text.length > room) return false;
+  storage.text = text;
+  return true;
 }

@@ -15,7 +15,9 @@ export interface ModelOffer {
 
 /** Codes P01 to P40; a code's speed is its number. */
 const codeCount = 40;
-const codes = Array.from({ length: codeCount }, (_, i) => `P${String(i + 1).padStart(2, '0')}`);
+/** The code numbered `n`: P01 for 1; those past 40 are in no catalogue. */
+export const codeNumbered = (n: number): string => `P${String(n).padStart(2, '0')}`;
+const codes = Array.from({ length: codeCount }, (_, i) => codeNumbered(i + 1));
 
 /** Prices on both sides of every budget, and equal to each. */
 const prices = [19, 49, 50, 51, 99, 150, 151, 299, 300, 301, 499, 500, 501, 999];

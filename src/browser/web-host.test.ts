@@ -55,6 +55,7 @@ describe('WebHost saved codes', () => {
     const sync = new SavedCodesSync(hostOver(storage), {
       isAttached: () => true,
       redraw: (change) => change(),
+      message: () => {},
     });
     // As at start-up, a failed "saved" does not keep the change below from being made.
     await sync.load().catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { HostChannel } from '../host/host-channel.ts';
+import type { HostChannel, SavedCodesListener, StopWatching } from '../host/host-channel.ts';
 import { hostMethods } from '../host/host-methods.ts';
 import { isTextList, type HostValue } from '../host/host-value.ts';
 import { BAD_ARGUMENT, DIAL_FAILED, STORE_FAILED, STORE_UNREADABLE } from '../host/definitions.ts';
@@ -33,7 +33,8 @@ function openThroughLink(url: string): void {
 
 /**
  * The host channel of a plain browser: keeps the saved codes in web storage and dials by
- * handing a `tel:` address to the browser.
+ * handing a `tel:` address to the browser. Other tabs of the app share that storage, and the
+ * browser tells each document of the others' writes with a `storage` event.
  */
 export class WebHost implements HostChannel {
   /**
@@ -65,6 +66,26 @@ export class WebHost implements HostChannel {
       default:
         throw new MissingHandlerError(method);
     }
+  }
+
+  watchSavedCodes(listener: SavedCodesListener): StopWatching {
+    const announce = (event: StorageEvent): void => {
+      // A null key is a clear() of the whole storage, which takes the codes with it.
+      if (event.key !== null && event.key !== this.key) return;
+      let codes: readonly string[];
+      try {
+        if (event.storageArea !== (this.storage ?? localStorage)) return;
+        // Read now rather than the event's newValue: writes this document made since that
+        // write would otherwise be undone on its screen.
+        codes = this.saved();
+      } catch {
+        // Unreadable or refused: the page keeps its own list, which its next "save" writes.
+        return;
+      }
+      listener(codes);
+    };
+    window.addEventListener('storage', announce);
+    return () => window.removeEventListener('storage', announce);
   }
 
   private saved(): readonly string[] {

@@ -4,10 +4,13 @@ import type { HostValue } from './host-value.ts';
 import { STORE_UNREADABLE } from './definitions.ts';
 import { HostChannelFailure, HostError } from './host-errors.ts';
 
+/** A host serving one page: no other page ever changes its codes. */
+const watchSavedCodes = () => () => {};
+
 /** A channel that answers every call with `answer` and records what it was sent. */
 function channelAnswering(answer: unknown) {
   const invoke = vi.fn(async (_method: string, _argument?: HostValue) => answer as HostValue);
-  const channel: HostChannel = { invoke };
+  const channel: HostChannel = { invoke, watchSavedCodes };
   return { channel, invoke };
 }
 
@@ -36,7 +39,7 @@ describe('savedCodes', () => {
 
   test('lets a host error through as it is', async () => {
     const refusal = new HostError(STORE_UNREADABLE, 'bad data');
-    const channel: HostChannel = { invoke: () => Promise.reject(refusal) };
+    const channel: HostChannel = { invoke: () => Promise.reject(refusal), watchSavedCodes };
     await expect(savedCodes(channel)).rejects.toBe(refusal);
   });
 });

@@ -14,7 +14,21 @@ export interface HostChannel {
    * it has no handler for the method, and a `HostChannelFailure` for anything else.
    */
   invoke(method: string, argument?: HostValue): Promise<HostValue>;
+
+  /**
+   * Calls `listener` with the whole list of saved codes whenever something other than this page
+   * replaced it (another tab of the same browser), and returns what stops the calls. The list is
+   * what the host holds when it calls, after every "save" this page sent before. A host that
+   * serves one page alone never calls it.
+   */
+  watchSavedCodes(listener: SavedCodesListener): StopWatching;
 }
+
+/** Receives the host's saved codes after another page changed them. */
+export type SavedCodesListener = (codes: readonly string[]) => void;
+
+/** Ends a watch of the saved codes; calling it again does nothing. */
+export type StopWatching = () => void;
 
 /** The codes the host keeps, or null when it answers with no list. */
 export async function savedCodes(channel: HostChannel): Promise<readonly string[] | null> {

@@ -135,6 +135,21 @@ describe('start-up and reload', () => {
     expect(view.requestUpdate).not.toHaveBeenCalled();
   });
 
+  test("other tabs' lists are taken while the page is on the screen, and only then", async () => {
+    const { state, host } = harness(new StandInHost({ saved: () => ['H'] }));
+    await settle();
+    host.announceSavedCodes(['X']);
+    expect([...state.savedCodes]).toEqual(['X']);
+    state.hostDisconnected();
+    expect(host.watchCount).toBe(0);
+    state.hostConnected();
+    expect(host.watchCount).toBe(1);
+    host.announceSavedCodes(['Y']);
+    expect([...state.savedCodes]).toEqual(['Y']);
+    // Connected again, it watches again without asking the host again.
+    expect(host.calls.map((call) => call.method)).toEqual(['saved']);
+  });
+
   test('message shows nothing once the page is detached', () => {
     const { state, view } = harness();
     state.message('one');

@@ -2,6 +2,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Whole } from '../catalogue/catalogue-number.ts';
 import type { Package } from '../catalogue/package.ts';
 import type { CatalogPageServices } from '../catalog-page-services.ts';
+import type { StopWatching } from '../host/host-channel.ts';
 import { AsyncValue } from './async-value.ts';
 import { noFilters, withFilter, type FilterChange, type FilterSettings } from './filters.ts';
 import { SavedCodesSync } from './saved-codes-sync.ts';
@@ -51,6 +52,7 @@ export class _CatalogPageState implements ReactiveController {
   private started = false;
   private attached = false;
   private readonly saved: SavedCodesSync;
+  private stopWatchingSaved: StopWatching | undefined;
 
   constructor(
     private readonly view: CatalogPageView,
@@ -59,6 +61,7 @@ export class _CatalogPageState implements ReactiveController {
     this.saved = new SavedCodesSync(services.host, {
       isAttached: () => this.attached,
       redraw: (change) => this.redraw(change),
+      message: (text) => this.message(text),
     });
     this.savedCodes = this.saved.codes;
     view.addController(this);
@@ -66,6 +69,9 @@ export class _CatalogPageState implements ReactiveController {
 
   hostConnected(): void {
     this.attached = true;
+    // Other tabs' bookmarks are followed while on the screen; what they change meanwhile is
+    // not: the page that left keeps the list it had.
+    this.stopWatchingSaved = this.saved.watch();
     if (!this.started) {
       this.started = true;
       this.initState();
@@ -74,6 +80,8 @@ export class _CatalogPageState implements ReactiveController {
 
   hostDisconnected(): void {
     this.attached = false;
+    this.stopWatchingSaved?.();
+    this.stopWatchingSaved = undefined;
   }
 
   /** Starts the catalogue download and the request for the saved codes; awaits neither. */
@@ -108,7 +116,8 @@ export class _CatalogPageState implements ReactiveController {
 
   /**
    * Adds or removes the bookmark of `offer`, deciding by `wasSaved`, the status its row was
-   * built with, then hands the host the whole list (not awaited).
+   * built with, then hands the host the whole list (not awaited). When the host fails to keep
+   * it, the page says so and shows the list the host still holds.
    */
   toggleSaved(offer: Package, wasSaved: boolean): void {
     this.saved.toggle(offer.code, wasSaved);

@@ -8,6 +8,7 @@ import {
   sheetOf,
 } from './testing/page-harness.ts';
 import type { CatalogPage } from './catalog-page.ts';
+import { documentNodes } from '../ui/testing/document-nodes.ts';
 
 /*
  * A phone keeps the app open for days: what a sheet adds to the document must go again, or
@@ -16,20 +17,6 @@ import type { CatalogPage } from './catalog-page.ts';
  */
 
 afterEach(cleanUp);
-
-/** Every node of the document, inside open shadow roots too: elements, texts, comments. */
-function documentNodes(): number {
-  let count = 0;
-  const visit = (root: Node) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      count++;
-      if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
-    }
-  };
-  visit(document);
-  return count;
-}
 
 async function sheetCycle(element: CatalogPage, code: string, offers: { code: string }[]) {
   await openWithFresh(element, code, offers);

@@ -4,9 +4,12 @@ import {
   catalogueServer,
   cleanUp,
   loadedPage,
+  bookmarkName,
   page,
   rowTitles,
 } from './testing/page-harness.ts';
+import { STORE_FAILED } from '../host/definitions.ts';
+import { HostError } from '../host/host-errors.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import { uiText } from '../../test/support/ui-texts.ts';
 
@@ -39,6 +42,30 @@ describe('bookmarks', () => {
     bookmark?.click();
     bookmark?.click();
     expect(host.savedLists).toEqual([['M30'], ['M30']]);
+  });
+
+  test('a bookmark the host could not keep is said, and its row shows it unsaved again', async () => {
+    const host = new StandInHost({
+      saved: () => ['X30'],
+      save: () => {
+        throw new HostError(STORE_FAILED, 'quota exceeded');
+      },
+    });
+    const element = await loadedPage(offers, host);
+    await page.getByRole('button', { name: uiText.save }).first().click();
+    await expect.element(page.getByRole('status')).toHaveTextContent(uiText.saveFailed);
+    await expect.poll(() => bookmarkName(element, 'W7')).toBe(uiText.save);
+    expect(bookmarkName(element, 'X30')).toBe(uiText.unsave);
+    expect(host.savedLists).toEqual([['X30', 'W7']]);
+  });
+
+  test('the list another tab saved shows on the rows at once', async () => {
+    const host = new StandInHost({ saved: () => ['M30'], save: () => null });
+    const element = await loadedPage(offers, host);
+    host.announceSavedCodes(['W7']);
+    await expect.poll(() => bookmarkName(element, 'W7')).toBe(uiText.unsave);
+    expect(bookmarkName(element, 'M30')).toBe(uiText.save);
+    expect(host.savedLists).toEqual([]);
   });
 
   test('a bookmark press is not a tap on the row', async () => {

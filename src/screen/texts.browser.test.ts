@@ -208,6 +208,17 @@ const texts: TextCase[] = [
     find: shown,
   },
   {
+    text: uiText.saveFailed,
+    where: 'the message after a bookmark the host could not keep',
+    reach: async () => {
+      const host = new StandInHost({ saved: () => null });
+      await onePage(host);
+      await page.getByRole('button', { name: uiText.save }).click();
+      host.fail('save', new HostError('STORE_FAILED', 'quota exceeded'));
+    },
+    find: shown,
+  },
+  {
     text: uiText.gone,
     where: 'the message for an offer gone from the catalogue',
     reach: async () => {

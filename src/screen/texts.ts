@@ -33,6 +33,7 @@ export const filterButtonName = (filterName: string, shown: string): string =>
 
 export const saveLabel = 'บันทึกโปร';
 export const unsaveLabel = 'นำออกจากรายการโปรที่บันทึก';
+export const saveFailedMessage = 'บันทึกโปรไม่ได้ กรุณาลองใหม่';
 
 export const checkingLabel = 'กำลังตรวจโปรล่าสุด';
 export const goneMessage = 'โปรนี้ไม่เปิดให้สมัครแล้ว';

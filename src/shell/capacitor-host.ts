@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { hostChannelName, type HostChannel } from '../host/host-channel.ts';
+import { hostChannelName, type HostChannel, type StopWatching } from '../host/host-channel.ts';
 import { isTextList, type HostValue } from '../host/host-value.ts';
 import {
   isHostErrorCode,
@@ -26,6 +26,11 @@ export class CapacitorHost implements HostChannel {
       throw translateRejection(method, error);
     }
     return replyValue(method, reply);
+  }
+
+  /** The shell has one web view, so nothing but this page ever changes its saved codes. */
+  watchSavedCodes(): StopWatching {
+    return () => {};
   }
 }
 

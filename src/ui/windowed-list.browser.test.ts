@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
+import { documentNodes } from './testing/document-nodes.ts';
 import {
   mountList,
   nextFrame,
@@ -139,20 +140,6 @@ describe('the end of the list', () => {
     }
   });
 });
-
-/** Every node of the document, inside open shadow roots too: elements, texts, comments. */
-function documentNodes(): number {
-  let count = 0;
-  const visit = (root: Node) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      count++;
-      if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
-    }
-  };
-  visit(document);
-  return count;
-}
 
 /** Scrolls the list to its end two screens a frame, and back to its top. */
 async function scrollPass(harness: ListHarness) {

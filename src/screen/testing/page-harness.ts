@@ -87,12 +87,22 @@ export async function rowButton(element: CatalogPage, code: string): Promise<HTM
 
 /** The bookmark button of the row of `code`, if the list has built that row. */
 export function bookmarkButton(element: CatalogPage, code: string): HTMLElement | undefined {
+  return bookmarkOf(element, code)?.button;
+}
+
+/** The name the bookmark button of the row of `code` has of its two, if the row is built. */
+export function bookmarkName(element: CatalogPage, code: string): string | undefined {
+  return bookmarkOf(element, code)?.name;
+}
+
+function bookmarkOf(element: CatalogPage, code: string) {
   const row = rows(element).find((candidate) => candidate.dataset['code'] === code);
   if (!row) return undefined;
-  const button = [uiText.save, uiText.unsave]
-    .map((name) => page.elementLocator(row).getByRole('button', { name, exact: true }).query())
-    .find((found) => found instanceof HTMLElement);
-  return button instanceof HTMLElement ? button : undefined;
+  for (const name of [uiText.save, uiText.unsave]) {
+    const button = page.elementLocator(row).getByRole('button', { name, exact: true }).query();
+    if (button instanceof HTMLElement) return { button, name };
+  }
+  return undefined;
 }
 
 /**

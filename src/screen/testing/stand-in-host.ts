@@ -1,4 +1,4 @@
-import type { HostChannel } from '../../host/host-channel.ts';
+import type { HostChannel, SavedCodesListener, StopWatching } from '../../host/host-channel.ts';
 import type { HostValue } from '../../host/host-value.ts';
 
 /** One call the page made to the host. */
@@ -14,8 +14,11 @@ export interface HostCall {
 export class StandInHost implements HostChannel {
   readonly calls: HostCall[] = [];
   private readonly replies: Promise<unknown>[] = [];
+  private readonly watchers = new Set<SavedCodesListener>();
   private readonly waiting: {
     method: string;
+    /** Which call of its method it is, counting from 0 in the order made. */
+    ordinal: number;
     resolve: (value: HostValue) => void;
     reject: (error: unknown) => void;
   }[] = [];
@@ -28,9 +31,31 @@ export class StandInHost implements HostChannel {
     // An answer that throws stands for a host that fails the call.
     const reply = answer
       ? new Promise<HostValue>((resolve) => resolve(answer()))
-      : new Promise<HostValue>((resolve, reject) => this.waiting.push({ method, resolve, reject }));
+      : new Promise<HostValue>((resolve, reject) => {
+          const ordinal = this.calls.filter((call) => call.method === method).length - 1;
+          this.waiting.push({ method, ordinal, resolve, reject });
+        });
     this.replies.push(reply);
     return reply;
+  }
+
+  watchSavedCodes(listener: SavedCodesListener): StopWatching {
+    // A wrapper of its own, so that one listener watching twice is two watches.
+    const watcher: SavedCodesListener = (codes) => listener(codes);
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  /** Tells every watcher that another page made `codes` the host's list. */
+  announceSavedCodes(codes: readonly string[]): void {
+    for (const watcher of [...this.watchers]) watcher([...codes]);
+  }
+
+  /** How many watches of the saved codes are open. */
+  get watchCount(): number {
+    return this.watchers.size;
   }
 
   /**
@@ -47,20 +72,22 @@ export class StandInHost implements HostChannel {
     return this.calls.filter((call) => call.method === 'save').map((call) => call.argument ?? null);
   }
 
-  /** Answers the oldest waiting call of `method`. */
-  answer(method: string, value: HostValue): void {
-    this.take(method).resolve(value);
+  /** Answers the oldest waiting call of `method`, or its call number `ordinal` (from 0). */
+  answer(method: string, value: HostValue, ordinal?: number): void {
+    this.take(method, ordinal).resolve(value);
   }
 
-  /** Fails the oldest waiting call of `method`. */
-  fail(method: string, error: unknown): void {
-    this.take(method).reject(error);
+  /** Fails the oldest waiting call of `method`, or its call number `ordinal` (from 0). */
+  fail(method: string, error: unknown, ordinal?: number): void {
+    this.take(method, ordinal).reject(error);
   }
 
-  private take(method: string) {
-    const index = this.waiting.findIndex((call) => call.method === method);
+  private take(method: string, ordinal: number | undefined) {
+    const index = this.waiting.findIndex(
+      (call) => call.method === method && (ordinal === undefined || call.ordinal === ordinal),
+    );
     const [call] = index >= 0 ? this.waiting.splice(index, 1) : [];
-    if (!call) throw new Error(`No call of "${method}" is waiting`);
+    if (!call) throw new Error(`No call of "${method}" ${ordinal ?? ''} is waiting`);
     return call;
   }
 }
