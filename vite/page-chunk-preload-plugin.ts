@@ -44,8 +44,15 @@ export function pageChunkPreloadPlugin(modulePath: string): Plugin {
         visit(page.fileName);
         return files.map((fileName) => ({
           tag: 'link',
-          // Like the entry's script tag, so that the preloaded response is the one the import uses.
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          // Like the entry's script tag, so that the preloaded response is the one the import
+          // uses; of low priority, since the first paint needs none of it: a script of high
+          // priority counts as one the first paint may wait for.
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            fetchpriority: 'low',
+            href: `${base}${fileName}`,
+          },
           injectTo: 'head' as const,
         }));
       },

@@ -1,96 +1,23 @@
 import { expect } from '@playwright/test';
 import fc from 'fast-check';
-import { catalogueText, controlCatalogue } from '../app.ts';
 import { tappableRows, untilPageMatches, type RealPage } from './invariants.ts';
+import { download, freshPage, pressBookmark, texts, type PageModel } from './model.ts';
+import { catalogueEditArb, codeNumbered } from './offers.ts';
+import { readGeometry, type Point } from './page-view.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 import {
-  budgetChoices,
-  download,
-  filteredOffers,
-  freshPage,
-  shownBudget,
-  shownValidity,
-  fillStorage as fillStorageModel,
-  otherTabToggles,
-  pressBookmark,
-  texts,
-  validityChoices,
-  type PageModel,
-} from './model.ts';
-import {
-  catalogueEditArb,
-  codeNumbered,
-  describeEdit,
-  detailOf,
-  editedCatalogue,
-  offerJson,
-  titleOf,
-  type CatalogueEdit,
-  type ModelOffer,
-} from './offers.ts';
-import { readGeometry, untilAnimationsEnd, type DrawnRow, type Point } from './page-view.ts';
-import { fillStorage, freeStorage, savedCodesKey } from '../web-storage.ts';
-import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
-
-type Command = fc.AsyncCommand<PageModel, RealPage>;
-
-const bookmarkNames = [texts.save, texts.unsave];
-
-function listShown(model: PageModel): boolean {
-  return model.sheet === undefined && model.shown.state === 'loaded';
-}
-
-function rowsShown(model: PageModel): boolean {
-  return listShown(model) && filteredOffers(model).length > 0;
-}
-
-/** The filtered offer a drawn row stands for, by its two lines. */
-function offerOfRow(model: PageModel, row: DrawnRow): ModelOffer {
-  const offer = filteredOffers(model).find(
-    (candidate) => row.lines[0] === titleOf(candidate) && row.lines[1] === detailOf(candidate),
-  );
-  if (!offer) throw new Error(`no offer of the model reads "${row.lines.join(' / ')}"`);
-  return offer;
-}
-
-async function tappable(real: RealPage): Promise<DrawnRow[]> {
-  const { list } = await readGeometry(real.page, bookmarkNames);
-  if (!list) throw new Error('no list to tap');
-  return tappableRows(list);
-}
-
-function centreOf(box: { x: number; y: number; width: number; height: number } | null): Point {
-  if (!box) throw new Error('nothing to tap there');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The drop-down button of `menu`, named by what it filters and the entry it shows. */
-function dropDown(real: RealPage, model: PageModel, menu: Menu) {
-  if (model.shown.state !== 'loaded') throw new Error('no filter bar');
-  const name =
-    menu === 'days'
-      ? filterButtonText(uiText.daysFilter, shownValidity(model, model.shown.offers))
-      : filterButtonText(uiText.budgetFilter, shownBudget(model));
-  return real.page.getByRole('button', { name, exact: true });
-}
-
-/** Taps a drop-down open and checks its entries; returns them with their boxes. */
-async function openMenu(real: RealPage, model: PageModel, menu: Menu) {
-  if (model.shown.state !== 'loaded') throw new Error('no filter bar');
-  await real.user.tap(centreOf(await dropDown(real, model, menu).boundingBox()));
-  const options = real.page.getByRole('option');
-  const choices = menu === 'days' ? validityChoices(model.shown.offers) : budgetChoices;
-  await expect(options).toHaveCount(choices.length);
-  await untilAnimationsEnd(real.page);
-  // An entry's text sits in a slot: read it as a screen reader does, by its accessible name.
-  for (const [index, choice] of choices.entries()) {
-    await expect(options.nth(index)).toHaveAccessibleName(choice.label);
-  }
-  const shown = menu === 'days' ? shownValidity(model, model.shown.offers) : shownBudget(model);
-  await expect(real.page.getByRole('option', { selected: true })).toHaveAccessibleName(shown);
-  return { options, choices };
-}
-
-type Menu = 'days' | 'budget';
+  bookmarkNames,
+  centreOf,
+  listShown,
+  offerOfRow,
+  openMenu,
+  rowsShown,
+  tappable,
+  type Command,
+  type Menu,
+} from './page-actions.ts';
+import { CloseSheet, closingPaths, OpenRow } from './sheet-commands.ts';
+import { OtherTabBookmark, ServeCatalogue, ServeFailure, StorageRoom } from './outside-commands.ts';
 
 class Scroll implements Command {
   constructor(
@@ -201,79 +128,6 @@ class Reload implements Command {
   }
 }
 
-type ClosingPath = 'drag' | 'flick' | 'scrim' | 'back' | 'escape';
-
-/** Closes the open sheet by `path` and waits until it has gone. */
-async function closeSheet(model: PageModel, real: RealPage, path: ClosingPath) {
-  const box = await real.page.getByRole('dialog').boundingBox();
-  if (!box) throw new Error('no sheet');
-  const middle = box.x + box.width / 2;
-  if (path === 'drag') {
-    // Let go at rest: closed by the distance dragged, with no speed left to fling anything.
-    await real.user.drag({ x: middle, y: box.y + 8 }, box.height * 0.6, { rest: true });
-  } else if (path === 'flick') {
-    // Let go while moving fast: closed by the speed, whatever the distance.
-    await real.user.drag({ x: middle, y: box.y + 8 }, 150, { steps: 4 });
-  } else if (path === 'scrim') await real.user.tap({ x: middle, y: box.y / 2 });
-  else if (path === 'back') await real.user.back();
-  else await real.user.press('Escape');
-  model.sheet = undefined;
-  await expect(real.page.getByRole('dialog')).toBeHidden();
-  await untilAnimationsEnd(real.page);
-}
-
-/** Taps a row open; the sheet it opens is closed by `close`, or left open for later steps. */
-class OpenRow implements Command {
-  constructor(
-    readonly pick: number,
-    readonly close: ClosingPath | 'later',
-  ) {}
-  check = rowsShown;
-  async run(model: PageModel, real: RealPage) {
-    const rows = await tappable(real);
-    const row = rows[this.pick % rows.length];
-    if (!row) throw new Error('no row in view');
-    const tapped = offerOfRow(model, row);
-    await real.user.tap(row.openPoint);
-    const fresh = download(model);
-    let message: string | undefined = texts.checkFailed;
-    if (fresh.state === 'loaded') {
-      model.shown = fresh;
-      const offer = fresh.offers.find((candidate) => candidate.code === tapped.code);
-      model.sheet = offer ? { offer } : undefined;
-      message = offer ? undefined : texts.gone;
-    }
-    if (message) {
-      await expect(real.page.getByRole('status')).toHaveText(message, { timeout: 15_000 });
-    } else {
-      await expect(real.page.getByRole('dialog')).toBeVisible();
-      await untilAnimationsEnd(real.page);
-    }
-    await untilPageMatches(real, model);
-    if (model.sheet && this.close !== 'later') {
-      await closeSheet(model, real, this.close);
-      await untilPageMatches(real, model);
-    }
-  }
-  toString() {
-    return `open visible row ${this.pick}, close ${this.close === 'later' ? 'later' : `by ${this.close}`}`;
-  }
-}
-
-class CloseSheet implements Command {
-  constructor(readonly path: ClosingPath) {}
-  check(model: PageModel) {
-    return model.sheet !== undefined;
-  }
-  async run(model: PageModel, real: RealPage) {
-    await closeSheet(model, real, this.path);
-    await untilPageMatches(real, model);
-  }
-  toString() {
-    return `close sheet by ${this.path}`;
-  }
-}
-
 class DismissMenu implements Command {
   constructor(
     readonly menu: Menu,
@@ -318,85 +172,6 @@ class DismissMenu implements Command {
     return `open ${this.menu} menu, dismiss by ${this.how} ${this.pick}`;
   }
 }
-
-class ServeCatalogue implements Command {
-  constructor(readonly edit: CatalogueEdit) {}
-  check = () => true;
-  async run(model: PageModel, real: RealPage) {
-    model.served = editedCatalogue(model.served, this.edit);
-    await controlCatalogue(real.page, 'default', {
-      body: catalogueText(model.served.map(offerJson)),
-    });
-    await untilPageMatches(real, model);
-  }
-  toString() {
-    return `serve new catalogue ${describeEdit(this.edit)}`;
-  }
-}
-
-class ServeFailure implements Command {
-  check = () => true;
-  async run(model: PageModel, real: RealPage) {
-    model.queuedFailures += 1;
-    await controlCatalogue(real.page, 'enqueue', { status: 503, body: 'unavailable' });
-    await untilPageMatches(real, model);
-  }
-  toString() {
-    return 'fail the next download';
-  }
-}
-
-/**
- * The other tab bookmarks or unbookmarks an offer, of the catalogue or not, in the list it
- * reads from the shared storage. Only while the storage has room: Chromium holds each tab to
- * the quota as its own copy of the storage counts it, so a tab's write past a quota that
- * another tab filled may pass.
- */
-class OtherTabBookmark implements Command {
-  constructor(readonly code: string) {}
-  check(model: PageModel) {
-    return model.storage.capacity === undefined;
-  }
-  async run(model: PageModel, real: RealPage) {
-    await real.otherTab.evaluate(
-      ({ key, code }) => {
-        const stored = localStorage.getItem(key);
-        const list = stored === null ? [] : (JSON.parse(stored) as string[]);
-        const next = list.includes(code) ? list.filter((kept) => kept !== code) : [...list, code];
-        localStorage.setItem(key, JSON.stringify(next));
-      },
-      { key: savedCodesKey, code: this.code },
-    );
-    otherTabToggles(model, this.code);
-    await untilPageMatches(real, model);
-  }
-  toString() {
-    return `other tab bookmarks ${this.code}`;
-  }
-}
-
-/** The origin's storage fills up to its last character, or is freed, from the app's page. */
-class StorageRoom implements Command {
-  constructor(readonly fill: boolean) {}
-  check(model: PageModel) {
-    return (model.storage.capacity === undefined) === this.fill;
-  }
-  async run(model: PageModel, real: RealPage) {
-    if (this.fill) {
-      await fillStorage(real.page);
-      fillStorageModel(model.storage);
-    } else {
-      await freeStorage(real.page);
-      model.storage.capacity = undefined;
-    }
-    await untilPageMatches(real, model);
-  }
-  toString() {
-    return this.fill ? 'fill web storage' : 'free web storage';
-  }
-}
-
-const closingPaths = ['drag', 'flick', 'scrim', 'back', 'escape'] as const;
 
 /**
  * Every command by name, with its arguments drawn at random and its weight: how many times more

@@ -1,10 +1,32 @@
 import { describe, expect, test } from 'vitest';
 import { fractional, whole } from '../catalogue/catalogue-number.ts';
-import { filterPackages, shownChoice, daysChoices, type FilterValues } from './filters.ts';
+import {
+  filterNames,
+  filterPackages,
+  filters,
+  noFilters,
+  shownChoice,
+  daysChoices,
+  type Filter,
+  type FilterName,
+  type FilterSettings,
+  type FilterValues,
+} from './filters.ts';
+import type { Package } from '../catalogue/package.ts';
 import { packageOf } from './testing/package-of.ts';
 import { daysText, uiText } from '../../test/support/ui-texts.ts';
 
 const big = 9_007_199_254_740_993n; // 2^53 + 1: not a double
+
+/** Whether `offer` passes the filter `name` at its "any" value. */
+function passesAtAny<Name extends FilterName>(
+  name: Name,
+  offer: Package,
+  savedCodes: ReadonlySet<string>,
+): boolean {
+  const filter: Filter<FilterSettings[Name]> = filters[name];
+  return filter.passes(offer, noFilters[name], savedCodes);
+}
 
 describe('validity choices', () => {
   test.each([
@@ -79,6 +101,17 @@ describe('filter rule', () => {
   ])('$name', ({ filters, codes }) => {
     const shown = filterPackages(list, { ...none, ...filters });
     expect(shown.map((o) => o.code)).toEqual(codes);
+  });
+
+  test.each(filterNames)('%s at "any" passes every offer, saved or not', (name) => {
+    const savedCodes = new Set(['exact-30']);
+    expect(list.filter((offer) => passesAtAny(name, offer, savedCodes))).toEqual(list);
+  });
+
+  test('with no filter set the list shown is a copy, not the catalogue itself', () => {
+    const shown = filterPackages(list, none);
+    expect(shown).toEqual(list);
+    expect(shown).not.toBe(list);
   });
 
   test('an empty list stays empty', () => {

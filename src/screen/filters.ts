@@ -127,12 +127,13 @@ function passesFilter<Name extends FilterName>(
   return filter.passes(offer, values[name], values.savedCodes);
 }
 
-/** The filter rule: each filter of the table in turn. */
-function passesFilters(offer: Package, values: FilterValues): boolean {
-  return filterNames.every((name) => passesFilter(name, offer, values));
-}
-
-/** The offers of `list` that pass the filters, in the order of `list`. */
+/**
+ * The offers of `list` that pass the filters, in the order of `list`: each filter of the table
+ * in turn. A filter at "any" passes every offer, so only those set are asked, and with none set
+ * the list is copied whole (a long catalogue arrives so, and every offer would be asked thrice).
+ */
 export function filterPackages(list: readonly Package[], values: FilterValues): Package[] {
-  return list.filter((offer) => passesFilters(offer, values));
+  const set = filterNames.filter((name) => values[name] !== noFilters[name]);
+  if (set.length === 0) return [...list];
+  return list.filter((offer) => set.every((name) => passesFilter(name, offer, values)));
 }

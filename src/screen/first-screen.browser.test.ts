@@ -1,11 +1,18 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { CatalogPage } from './catalog-page.ts';
-import { cleanUp, mountPage, rows, serveOffers } from './testing/page-harness.ts';
+import { cleanUp, mountPage, page, rows, serveOffers } from './testing/page-harness.ts';
 
+// The view's size is set here, not left to whatever size the file before this one asked for.
+beforeEach(() => page.viewport(412, 915));
 afterEach(cleanUp);
 
-/** What the first frame that shows rows holds: how many, and whether they fill the list. */
-function firstFrameWithRows(element: CatalogPage): Promise<{ drawn: number; filled: boolean }> {
+/**
+ * What the first frame that shows rows holds: how many, whether they fill the list, and the
+ * window's height in that frame.
+ */
+function firstFrameWithRows(
+  element: CatalogPage,
+): Promise<{ drawn: number; filled: boolean; windowHeight: number }> {
   return new Promise((resolve) => {
     const look = () => {
       const drawn = rows(element);
@@ -16,7 +23,11 @@ function firstFrameWithRows(element: CatalogPage): Promise<{ drawn: number; fill
         return;
       }
       const bottom = list.getBoundingClientRect().bottom;
-      resolve({ drawn: drawn.length, filled: last.getBoundingClientRect().bottom >= bottom });
+      resolve({
+        drawn: drawn.length,
+        filled: last.getBoundingClientRect().bottom >= bottom,
+        windowHeight: innerHeight,
+      });
     };
     requestAnimationFrame(look);
   });
@@ -35,7 +46,7 @@ test.each([
     expect(first).toMatchObject({ filled: true });
     // Rows are at least 72 px tall: a row beyond these could not be seen, even on a list as
     // tall as the whole window (a list whose height has not been reported yet counts so).
-    expect(first.drawn).toBeLessThanOrEqual(Math.ceil(innerHeight / 72) + 1);
+    expect(first.drawn).toBeLessThanOrEqual(Math.ceil(first.windowHeight / 72) + 1);
     await expect.poll(() => rows(element).length).toBe(60);
   },
 );

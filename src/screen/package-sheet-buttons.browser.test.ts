@@ -3,6 +3,7 @@ import { settled } from '../ui/testing/bottom-sheet-harness.ts';
 import { cleanUp, loadedPage, openWithFresh, page, sheetOf } from './testing/page-harness.ts';
 import { StandInHost } from './testing/stand-in-host.ts';
 import { uiText } from '../../test/support/ui-texts.ts';
+import { deepestAt } from '../ui/testing/deepest-at.ts';
 
 // The sheet's two buttons stand one under the other: each owns a 48 px box of its own.
 
@@ -22,17 +23,6 @@ function outlined(name: string): HTMLElement {
     throw new Error(`${name} is not inside a Material button`);
   }
   return root.host;
-}
-
-/** The innermost element at a point, looked up through shadow roots. */
-function deepestAt(x: number, y: number): Element | null {
-  let hit = document.elementFromPoint(x, y);
-  while (hit?.shadowRoot) {
-    const inner = hit.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === hit) break;
-    hit = inner;
-  }
-  return hit;
 }
 
 function within(element: Element | null, container: Element): boolean {

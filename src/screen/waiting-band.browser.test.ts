@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { accessibilityNodes } from '../ui/testing/accessibility-tree.ts';
+import { deepestAt } from '../ui/testing/deepest-at.ts';
 import type { CatalogPage } from './catalog-page.ts';
 import {
   catalogueServer,
@@ -44,24 +45,14 @@ function middleOf(element: Element) {
   return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
 }
 
-/** What a tap at `point` reaches: the topmost element there, inside shadow roots too. */
-function tapTarget({ x, y }: { x: number; y: number }): Element | null {
-  let hit = document.elementFromPoint(x, y);
-  while (hit?.shadowRoot) {
-    const inner = hit.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === hit) break;
-    hit = inner;
-  }
-  return hit;
-}
-
 /** Whether `element` is drawn for the eye: not hidden, not fully transparent, nor inside such. */
 const seen = (element: Element) =>
   element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 
 /** Whether a tap at the middle of `target` reaches it or an element inside it. */
 const reachedByTap = (target: Element) => {
-  const hit = tapTarget(middleOf(target));
+  const { x, y } = middleOf(target);
+  const hit = deepestAt(x, y);
   return hit !== null && (hit === target || target.contains(hit));
 };
 

@@ -2,8 +2,8 @@
 // The built app served over HTTPS with a catalogue of 100,000 offers on its own origin,
 // compressed: the time from the download's last byte (resource timing's `responseEnd`) to the
 // rows' paint, the body's read (chunks, size check, decode, join) included, beside a strict
-// UTF-8 decode and JSON.parse of the same bytes timed afterwards in the same page. Each round
-// is a first visit in a fresh browser context.
+// UTF-8 decode and JSON.parse of the same bytes timed afterwards in the same page (after one
+// untimed read, from a collected heap). Each round is a first visit in a fresh browser context.
 import { onPhoneCpu } from '../environment.mjs';
 import { ratioTarget } from '../report.mjs';
 
@@ -38,8 +38,13 @@ async function load(env, listPath, rate) {
           const bytes = new Uint8Array(
             await (await fetch(url, { cache: 'no-store' })).arrayBuffer(),
           );
+          const read = () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+          // Once untimed and then from a collected heap: the first read just after the rows
+          // ran up to twice as long in one build as in another, whatever the app had done.
+          read();
+          /** @type {{ gc?: () => void }} */ (globalThis).gc?.();
           const start = performance.now();
-          const data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+          const data = read();
           const elapsed = performance.now() - start;
           return Array.isArray(data) ? elapsed : NaN;
         }, `${env.catalogueServer.origin}/packages.json`);
