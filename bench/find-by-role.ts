@@ -86,6 +86,11 @@ export function sheetOf(root: ParentNode): SheetHandle | undefined {
     : undefined;
 }
 
+/** Whether a dialog is on screen: a sheet open, or still sliding away. */
+export function dialogShown(root: ParentNode): boolean {
+  return deepQueryAll(root, '[role="dialog"]').some((dialog) => dialog.checkVisibility());
+}
+
 /** Whether the page marks a region busy (an open-package check runs). */
 export function isBusy(root: ParentNode): boolean {
   return deepQueryAll(root, '[aria-busy="true"]').length > 0;

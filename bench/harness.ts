@@ -1,6 +1,7 @@
 import { appBarTitle, createAppPage } from './app-page.ts';
 import {
   hasRowsAlong,
+  dialogShown,
   isBusy,
   listOf,
   listPathOf,
@@ -164,7 +165,8 @@ async function until(done: () => boolean): Promise<void> {
 
 /**
  * Opens the offer of the list's first row built and closes its sheet again; resolves once the
- * sheet has gone and the check has ended.
+ * sheet has gone from the screen (not only stopped being open: it slides away after) and the
+ * check has ended.
  */
 async function sheetCycle(): Promise<void> {
   const root = mounted;
@@ -173,7 +175,7 @@ async function sheetCycle(): Promise<void> {
   button.click();
   await until(() => sheetOf(root)?.open === true);
   sheetOf(root)?.close();
-  await until(() => sheetOf(root)?.open === false && !isBusy(root));
+  await until(() => sheetOf(root)?.open === false && !dialogShown(root) && !isBusy(root));
 }
 
 /** Scrolls the mounted list to its end a screen a frame, and back to its top. */

@@ -25,6 +25,19 @@ async function sheetCycle(element: CatalogPage, code: string, offers: { code: st
   await expect.poll(busyBar).toBeNull();
 }
 
+/** Whether a dialog is on screen: a sheet open, or still sliding away once no longer open. */
+function dialogShown(element: CatalogPage): boolean {
+  return [...sheetOf(element).renderRoot.querySelectorAll('[role="dialog"]')].some((dialog) =>
+    dialog.checkVisibility(),
+  );
+}
+
+/** A cycle that ends only once the sheet has left the screen, its content with it. */
+async function sheetCycleToGone(element: CatalogPage, code: string, offers: { code: string }[]) {
+  await sheetCycle(element, code, offers);
+  await expect.poll(() => dialogShown(element)).toBe(false);
+}
+
 describe('the document stays flat', () => {
   test('ten sheets opened and closed leave the document as they found it', async () => {
     const offers = Array.from({ length: 60 }, (_, i) => ({ code: `C${i}`, price: i }));
@@ -33,6 +46,16 @@ describe('the document stays flat', () => {
     await sheetCycle(element, 'C3', offers);
     const before = documentNodes();
     for (let cycle = 0; cycle < 10; cycle++) await sheetCycle(element, 'C3', offers);
+    expect(documentNodes() - before).toBeLessThan(10);
+  });
+
+  test('sheets that have slid away leave the document as it was before them', async () => {
+    const offers = Array.from({ length: 60 }, (_, i) => ({ code: `C${i}`, price: i }));
+    const element = await loadedPage(offers);
+    await sheetCycleToGone(element, 'C3', offers);
+    const before = documentNodes();
+    for (let cycle = 0; cycle < 10; cycle++) await sheetCycleToGone(element, 'C3', offers);
+    expect(element.renderRoot.querySelector('kl-package-sheet')).toBeNull();
     expect(documentNodes() - before).toBeLessThan(10);
   });
 });
