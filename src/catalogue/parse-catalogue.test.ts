@@ -189,6 +189,29 @@ describe('number kinds follow the literal that JSON.parse keeps', () => {
   });
 });
 
+describe('what reading leaves behind', () => {
+  // The engine keeps the subject of its last regular-expression match alive (RegExp.input); a
+  // catalogue text left there stays in memory beside its packages for as long as no other
+  // pattern matches. Each text holds something that one of the reader's patterns finds.
+  test.each([
+    ['a fraction', `[${elementText({ price: '150.0' })}]`],
+    ['an exponent', `[${elementText({ mbps: '1e1' })}]`],
+    ['a fraction among \\u escapes', `[${elementText({ net: '"\\u0e40"', price: '150.0' })}]`],
+    ['an escaped letter, read the exact way', `[${elementText({ net: '"\\u0067"' })}]`],
+    ['an element that fails its checks', `[${elementText({ price: '1.0', days: '2.0' })}]`],
+  ])('text with %s is not left as the last match', (_, text) => {
+    let subject = '';
+    try {
+      parseCatalogueText(text);
+    } catch {
+      // Failing or not, the text must be let go.
+    } finally {
+      subject = RegExp.input;
+    }
+    expect(subject).not.toBe(text);
+  });
+});
+
 describe('bytes', () => {
   const encode = (text: string) => new TextEncoder().encode(text);
 

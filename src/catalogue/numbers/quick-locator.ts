@@ -17,6 +17,7 @@ import {
   QUOTE,
   SPACE,
 } from './json-characters.ts';
+import { forgetLastMatch } from './last-match.ts';
 
 /**
  * The element keys whose integer value was written with a fraction or an exponent; every other
@@ -34,6 +35,15 @@ export class QuickLocator implements NumberLocator {
 
   /** The pins of a document, or 'declined' when the text does not let every hit be pinned. */
   static of(text: string, elements: readonly unknown[]): QuickLocator | 'declined' {
+    try {
+      return QuickLocator.read(text, elements);
+    } finally {
+      // The passes below leave the text as the engine's last match subject.
+      forgetLastMatch();
+    }
+  }
+
+  private static read(text: string, elements: readonly unknown[]): QuickLocator | 'declined' {
     const escapes = text.includes('\\u');
     if (escapes && LETTER_ESCAPE.test(text)) return 'declined';
     const fractions = new Uint8Array(elements.length * SLOTS);
