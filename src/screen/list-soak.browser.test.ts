@@ -39,23 +39,23 @@ async function sheetCycleToGone(element: CatalogPage, code: string, offers: { co
 }
 
 describe('the document stays flat', () => {
-  test('ten sheets opened and closed leave the document as they found it', async () => {
-    const offers = Array.from({ length: 60 }, (_, i) => ({ code: `C${i}`, price: i }));
-    const element = await loadedPage(offers);
-    // The first cycle loads and builds what every later one reuses.
-    await sheetCycle(element, 'C3', offers);
-    const before = documentNodes();
-    for (let cycle = 0; cycle < 10; cycle++) await sheetCycle(element, 'C3', offers);
-    expect(documentNodes() - before).toBeLessThan(10);
-  });
-
-  test('sheets that have slid away leave the document as it was before them', async () => {
-    const offers = Array.from({ length: 60 }, (_, i) => ({ code: `C${i}`, price: i }));
-    const element = await loadedPage(offers);
-    await sheetCycleToGone(element, 'C3', offers);
-    const before = documentNodes();
-    for (let cycle = 0; cycle < 10; cycle++) await sheetCycleToGone(element, 'C3', offers);
-    expect(element.renderRoot.querySelector('kl-package-sheet')).toBeNull();
-    expect(documentNodes() - before).toBeLessThan(10);
-  });
+  // Counted as each closing starts (the last sheet still sliding away), and once each sheet has
+  // left the screen, as a long session mostly finds the page.
+  test.each([
+    { ending: 'as each sheet stops being open', cycle: sheetCycle, gone: false },
+    { ending: 'once each sheet has left the screen', cycle: sheetCycleToGone, gone: true },
+  ])(
+    'ten sheets opened and closed, counted $ending, leave the document as they found it',
+    async ({ cycle, gone }) => {
+      const offers = Array.from({ length: 60 }, (_, i) => ({ code: `C${i}`, price: i }));
+      const element = await loadedPage(offers);
+      // The first cycle loads and builds what every later one reuses.
+      await cycle(element, 'C3', offers);
+      const before = documentNodes();
+      for (let round = 0; round < 10; round++) await cycle(element, 'C3', offers);
+      // A sheet that has gone takes its content with it.
+      if (gone) expect(element.renderRoot.querySelector('kl-package-sheet')).toBeNull();
+      expect(documentNodes() - before).toBeLessThan(10);
+    },
+  );
 });
