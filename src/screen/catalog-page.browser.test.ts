@@ -108,7 +108,7 @@ describe('catalogue page', () => {
     expect(rowTitles(element).length).toBeLessThan(60);
     const bar = element.renderRoot.querySelector('kl-top-app-bar');
     expect(bar?.hasAttribute('scrolled')).toBe(false);
-    // Until the virtualizer has measured its rows, the list may not yet be that long.
+    // Until the windowed list has measured its rows, the list may not yet be that long.
     await expect
       .poll(() => {
         list()?.scrollTo(0, 3000);
