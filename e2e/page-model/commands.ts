@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import fc from 'fast-check';
 import { tappableRows, untilPageMatches, type RealPage } from './invariants.ts';
-import { download, freshPage, pressBookmark, texts, type PageModel } from './model.ts';
+import { download, freshPage, pressBookmark, type PageModel } from './model.ts';
 import { catalogueEditArb, codeNumbered } from './offers.ts';
 import { readGeometry, type Point } from './page-view.ts';
 import { uiText } from '../../test/support/ui-texts.ts';
@@ -65,7 +65,7 @@ class Choose implements Command {
 class ToggleSavedOnly implements Command {
   check = listShown;
   async run(model: PageModel, real: RealPage) {
-    const chip = real.page.getByRole('button', { name: texts.savedOnly, exact: true });
+    const chip = real.page.getByRole('button', { name: uiText.savedOnly, exact: true });
     await real.user.tap(centreOf(await chip.boundingBox()));
     model.savedOnly = !model.savedOnly;
     model.listAtTop = true;
@@ -88,7 +88,7 @@ class Bookmark implements Command {
     const told = model.messages.length;
     pressBookmark(model, offer.code);
     if (model.messages.length > told) {
-      await expect(real.page.getByRole('status')).toHaveText(texts.saveFailed, {
+      await expect(real.page.getByRole('status')).toHaveText(uiText.saveFailed, {
         timeout: 15_000,
       });
     }
@@ -114,7 +114,7 @@ class Reload implements Command {
       );
       real.nodeBase = undefined;
     } else {
-      const name = this.how === 'retry button' ? texts.retry : texts.reload;
+      const name = this.how === 'retry button' ? uiText.retry : uiText.reload;
       const button = real.page.getByRole('button', { name, exact: true });
       await real.user.tap(centreOf(await button.boundingBox()));
     }

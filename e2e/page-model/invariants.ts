@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { appOrigin, catalogueRequests } from '../app.ts';
-import { filteredOffers, shownBudget, shownValidity, texts, type PageModel } from './model.ts';
+import { filteredOffers, shownBudget, shownValidity, type PageModel } from './model.ts';
 import { detailOf, titleOf, ussdOf } from './offers.ts';
 import { readGeometry, type DrawnList, type PageGeometry } from './page-view.ts';
 import type { User } from './user.ts';
@@ -52,7 +52,7 @@ export async function untilPageMatches(real: RealPage, model: PageModel): Promis
  */
 export async function untilEveryPartBuilt(real: RealPage): Promise<void> {
   await expect
-    .poll(async () => (await readGeometry(real.page, [texts.save, texts.unsave])).partsToCome, {
+    .poll(async () => (await readGeometry(real.page, [uiText.save, uiText.unsave])).partsToCome, {
       message: 'every part of the page built',
       timeout: 10_000,
     })
@@ -87,7 +87,13 @@ async function differences(real: RealPage, model: PageModel): Promise<string[]> 
         '',
       );
       const offer = model.sheet.offer;
-      for (const part of [titleOf(offer), detailOf(offer), ussdOf(offer), texts.dial, texts.copy]) {
+      for (const part of [
+        titleOf(offer),
+        detailOf(offer),
+        ussdOf(offer),
+        uiText.dial,
+        uiText.copy,
+      ]) {
         if (!text.includes(part)) found.push(`the sheet lacks "${part}"`);
       }
     }
@@ -104,8 +110,8 @@ async function differences(real: RealPage, model: PageModel): Promise<string[]> 
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   if (model.shown.state === 'failed') {
-    if (!(await visible(button(texts.retry)))) found.push(`no "${texts.retry}" button`);
-    if (await visible(button(texts.savedOnly))) found.push('a filter bar on a failed download');
+    if (!(await visible(button(uiText.retry)))) found.push(`no "${uiText.retry}" button`);
+    if (await visible(button(uiText.savedOnly))) found.push('a filter bar on a failed download');
     return found;
   }
 
@@ -115,18 +121,19 @@ async function differences(real: RealPage, model: PageModel): Promise<string[]> 
   if (!(await visible(button(validity)))) found.push(`no drop-down "${validity}"`);
   if (!(await visible(button(budget)))) found.push(`no drop-down "${budget}"`);
   const chip = page.getByRole('button', {
-    name: texts.savedOnly,
+    name: uiText.savedOnly,
     exact: true,
     pressed: model.savedOnly,
   });
-  if (!(await visible(chip))) found.push(`no chip "${texts.savedOnly}" pressed ${model.savedOnly}`);
+  if (!(await visible(chip)))
+    found.push(`no chip "${uiText.savedOnly}" pressed ${model.savedOnly}`);
 
-  const geometry = await readGeometry(page, [texts.save, texts.unsave]);
+  const geometry = await readGeometry(page, [uiText.save, uiText.unsave]);
   found.push(...listDifferences(real, model, geometry));
-  const emptyShown = await page.getByText(texts.emptyList, { exact: true }).isVisible();
+  const emptyShown = await page.getByText(uiText.emptyList, { exact: true }).isVisible();
   const emptyExpected = filteredOffers(model).length === 0;
   if (emptyShown !== emptyExpected) {
-    found.push(`"${texts.emptyList}" ${emptyShown ? 'shown' : 'missing'}`);
+    found.push(`"${uiText.emptyList}" ${emptyShown ? 'shown' : 'missing'}`);
   }
   return found;
 }
@@ -185,7 +192,7 @@ function listDifferences(real: RealPage, model: PageModel, geometry: PageGeometr
     if (row.lines.join(' / ') !== lines.join(' / ')) {
       found.push(`row ${index} shows "${row.lines.join(' / ')}", expected "${lines.join(' / ')}"`);
     }
-    const name = model.savedCodes.includes(offer.code) ? texts.unsave : texts.save;
+    const name = model.savedCodes.includes(offer.code) ? uiText.unsave : uiText.save;
     if (row.bookmark?.name !== name) {
       found.push(`row ${index} bookmark "${row.bookmark?.name}", expected "${name}"`);
     }

@@ -3,8 +3,9 @@ import { savedCodesKey } from '../web-storage.ts';
 import { budgetText, uiText } from '../../test/support/ui-texts.ts';
 
 /*
- * What the page should show, written from the page's rules alone: the filter rule, the menus'
- * entries and the texts users read are spelt out here, not taken from the app's code.
+ * What the page should show, written from the page's rules alone: the filter rule and the menus'
+ * entries are spelt out here, the texts users read come from the tests' own table
+ * (`test/support/ui-texts.ts`), none of it from the app's code.
  */
 
 /** What the body shows: the list of the last download that delivered, or the retry button. */
@@ -50,22 +51,6 @@ export interface PageModel {
   messages: string[];
 }
 
-export const texts = {
-  anyValidity: uiText.anyDays,
-  anyBudget: uiText.anyBudget,
-  savedOnly: uiText.savedOnly,
-  emptyList: uiText.emptyList,
-  retry: uiText.retry,
-  reload: uiText.reload,
-  save: uiText.save,
-  unsave: uiText.unsave,
-  gone: uiText.gone,
-  checkFailed: uiText.checkFailed,
-  dial: uiText.dial,
-  copy: uiText.copy,
-  saveFailed: uiText.saveFailed,
-} as const;
-
 /** The budget menu's entries, fixed. */
 export const budgetChoices: readonly { value: number; label: string }[] = [
   { value: 0, label: uiText.anyBudget },
@@ -79,7 +64,7 @@ export const budgetChoices: readonly { value: number; label: string }[] = [
 export function validityChoices(offers: readonly ModelOffer[]): { value: number; label: string }[] {
   const distinct = [...new Set(offers.map((offer) => offer.days))].sort((a, b) => a - b);
   return [
-    { value: 0, label: texts.anyValidity },
+    { value: 0, label: uiText.anyDays },
     ...distinct.map((days) => ({ value: days, label: `${days} วัน` })),
   ];
 }
@@ -87,7 +72,7 @@ export function validityChoices(offers: readonly ModelOffer[]): { value: number;
 /** The entry the validity menu shows: the stored validity when the list has it, else "any". */
 export function shownValidity(model: PageModel, offers: readonly ModelOffer[]): string {
   const choices = validityChoices(offers);
-  return choices.find((choice) => choice.value === model.daysFilter)?.label ?? texts.anyValidity;
+  return choices.find((choice) => choice.value === model.daysFilter)?.label ?? uiText.anyDays;
 }
 
 export function shownBudget(model: PageModel): string {
@@ -160,7 +145,7 @@ export function fillStorage(storage: WebStorageModel): void {
 export function pressBookmark(model: PageModel, code: string): void {
   const list = toggled(model.savedCodes, code);
   if (store(model.storage, list)) model.savedCodes = list;
-  else model.messages.push(texts.saveFailed);
+  else model.messages.push(uiText.saveFailed);
 }
 
 /**

@@ -7,7 +7,6 @@ import {
   filteredOffers,
   shownBudget,
   shownValidity,
-  texts,
   validityChoices,
   type PageModel,
 } from './model.ts';
@@ -18,7 +17,7 @@ import { filterButtonText, uiText } from '../../test/support/ui-texts.ts';
 /** A step of the model-based test: checked against the model, run on the real page. */
 export type Command = fc.AsyncCommand<PageModel, RealPage>;
 
-export const bookmarkNames = [texts.save, texts.unsave];
+export const bookmarkNames = [uiText.save, uiText.unsave];
 
 export function listShown(model: PageModel): boolean {
   return model.sheet === undefined && model.shown.state === 'loaded';

@@ -1,9 +1,10 @@
 /* Opening a row and closing its sheet, by each of the ways a user closes one. */
 import { expect } from '@playwright/test';
 import { untilPageMatches, type RealPage } from './invariants.ts';
-import { download, texts, type PageModel } from './model.ts';
+import { download, type PageModel } from './model.ts';
 import { untilAnimationsEnd } from './page-view.ts';
 import { offerOfRow, rowsShown, tappable, type Command } from './page-actions.ts';
+import { uiText } from '../../test/support/ui-texts.ts';
 
 export type ClosingPath = 'drag' | 'flick' | 'scrim' | 'back' | 'escape';
 
@@ -40,12 +41,12 @@ export class OpenRow implements Command {
     const tapped = offerOfRow(model, row);
     await real.user.tap(row.openPoint);
     const fresh = download(model);
-    let message: string | undefined = texts.checkFailed;
+    let message: string | undefined = uiText.checkFailed;
     if (fresh.state === 'loaded') {
       model.shown = fresh;
       const offer = fresh.offers.find((candidate) => candidate.code === tapped.code);
       model.sheet = offer ? { offer } : undefined;
-      message = offer ? undefined : texts.gone;
+      message = offer ? undefined : uiText.gone;
     }
     if (message) {
       await expect(real.page.getByRole('status')).toHaveText(message, { timeout: 15_000 });
